@@ -1,0 +1,44 @@
+import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+
+/** Decoded JSON in which every number keeps its written form, so `1` and `1.0` stay apart. */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonArray | JsonObject;
+export type JsonArray = readonly JsonValue[];
+export interface JsonObject {
+  readonly [key: string]: JsonValue;
+}
+
+/** The body is not JSON at all (RFC 8259). */
+export class JsonSyntaxError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/** Decodes standard JSON; a repeated key keeps its last value. */
+export function decodeJson(text: string): JsonValue {
+  try {
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  } catch (error) {
+    // Syntax errors, and the stack overflow of a hostile nesting depth, both mean "not our JSON".
+    throw new JsonSyntaxError(error instanceof Error ? error.message : 'invalid JSON');
+  }
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+export function isJsonNumber(value: JsonValue | undefined): value is LosslessNumber {
+  return isLosslessNumber(value);
+}
+
+/** A number written without a fraction or exponent. */
+export function isJsonInteger(value: JsonValue | undefined): value is LosslessNumber {
+  return isLosslessNumber(value) && /^-?\d+$/.test(value.value);
+}
+
+/** An object's own member, or null when it is missing: inherited names such as "toString" never count. */
+export function member(object: JsonObject, key: string): JsonValue {
+  return Object.hasOwn(object, key) ? (object[key] ?? null) : null;
+}

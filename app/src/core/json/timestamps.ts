@@ -1,0 +1,55 @@
+const rfc3339Timestamp =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?(?:Z|([+-])((?:[01]\d|2[0-3])):([0-5]\d))$/;
+const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function validDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+function utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
+  const date = new Date(0);
+  // setUTCFullYear keeps years 0–99 literal, which Date.UTC would map to 1900–1999.
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  return date;
+}
+
+/** `YYYY-MM-DD` naming a real calendar day, as that day at 00:00:00 UTC; otherwise null. */
+export function parseIsoDate(text: string): Date | null {
+  const match = isoDate.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  return validDay(year, month, day) ? utc(year, month, day) : null;
+}
+
+/** The date part of an instant in UTC, zero-padded: year to four digits, month and day to two. */
+export function _dateOnly(date: Date): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+}
+
+/**
+ * An RFC 3339 timestamp (upper-case `T` and `Z`, any number of fraction digits) naming a real
+ * instant: a 30 February or a 61st second is refused rather than rolled over. Fractions below a
+ * millisecond are dropped.
+ */
+export function parseRfc3339Timestamp(text: string): Date | null {
+  const match = rfc3339Timestamp.exec(text);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
+  const ms = match[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const offsetMinutes = match[8] ? (match[8] === '-' ? -1 : 1) * (Number(match[9]) * 60 + Number(match[10])) : 0;
+  return new Date(utc(year, month, day, hour, minute, second, ms).getTime() - offsetMinutes * 60_000);
+}

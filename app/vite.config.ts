@@ -1,0 +1,14 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// In development the service (npm run dev starts it) answers the API and media on the same origin.
+const service = process.env.TAVELON_SERVICE_URL ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/api': service, '/media': service },
+  },
+  build: { target: 'es2022' },
+});

@@ -1,0 +1,50 @@
+import { existsSync } from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Database } from './db/database.ts';
+import { installErrorHandling } from './http/error-handling.ts';
+import { registerHomeRoutes } from './routes/public/home.ts';
+
+/** What the routes need; tests build it over an in-memory database. */
+export interface ServiceDependencies {
+  readonly db: Database;
+  readonly mediaDir: string;
+  /** The built app, served at "/" when it exists. */
+  readonly appDir: string | null;
+  readonly signingSecret: Buffer;
+}
+
+export async function buildServer(
+  deps: ServiceDependencies,
+  options: FastifyServerOptions & { https?: { key: Buffer; cert: Buffer } } = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({ ...options, return503OnClosing: true, forceCloseConnections: 'idle' });
+  installErrorHandling(app);
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  registerHomeRoutes(app, deps.db);
+
+  await app.register(fastifyStatic, {
+    root: deps.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    maxAge: '1d',
+  });
+  if (deps.appDir !== null && existsSync(deps.appDir)) {
+    await app.register(fastifyStatic, {
+      root: deps.appDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: false,
+      // Hashed bundles never change; the page itself must always be revalidated.
+      setHeaders: (res, path) => {
+        res.header('cache-control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  return app;
+}

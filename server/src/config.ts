@@ -1,0 +1,103 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Every setting of the service, read once at start from the environment. */
+export interface ServiceConfig {
+  readonly port: number;
+  readonly host: string;
+  /** Holds the embedded database, rendered media and the generated signing secret. */
+  readonly dataDir: string;
+  /** A PostgreSQL server; when absent the embedded database in the data folder is used. */
+  readonly databaseUrl: string | null;
+  /** The built app served at "/"; absent when the app has not been built. */
+  readonly appDir: string;
+  readonly tls: { readonly keyPath: string; readonly certPath: string } | null;
+  readonly logLevel: LogLevel;
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+export class ConfigError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`${setting} ${problem}`);
+    this.name = 'ConfigError';
+  }
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function readPort(env: Env): number {
+  const raw = text(env, 'PORT');
+  if (raw === null) return 8080;
+  if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) {
+    throw new ConfigError('PORT', `must be a whole number from 0 to 65535, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function readHost(env: Env): string {
+  const raw = text(env, 'HOST') ?? '127.0.0.1';
+  if (!/^[A-Za-z0-9.:_-]+$/.test(raw)) {
+    throw new ConfigError('HOST', `must be a host name or IP address, got "${raw}"`);
+  }
+  return raw;
+}
+
+function readDatabaseUrl(env: Env): string | null {
+  const raw = text(env, 'DATABASE_URL');
+  if (raw === null) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError('DATABASE_URL', 'must be a postgres:// or postgresql:// URL');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new ConfigError('DATABASE_URL', 'must be a postgres:// or postgresql:// URL');
+  }
+  return raw;
+}
+
+function readTls(env: Env): ServiceConfig['tls'] {
+  const keyPath = text(env, 'TLS_KEY_PATH');
+  const certPath = text(env, 'TLS_CERT_PATH');
+  if (keyPath === null && certPath === null) return null;
+  if (keyPath === null) throw new ConfigError('TLS_KEY_PATH', 'must be set together with TLS_CERT_PATH');
+  if (certPath === null) throw new ConfigError('TLS_CERT_PATH', 'must be set together with TLS_KEY_PATH');
+  return { keyPath: resolve(keyPath), certPath: resolve(certPath) };
+}
+
+function readLogLevel(env: Env): LogLevel {
+  const raw = text(env, 'LOG_LEVEL') ?? 'info';
+  const level = logLevels.find((candidate) => candidate === raw);
+  if (!level) throw new ConfigError('LOG_LEVEL', `must be one of ${logLevels.join(', ')}, got "${raw}"`);
+  return level;
+}
+
+function readDirectory(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name) ?? fallback;
+  if (raw.includes('\0')) throw new ConfigError(name, 'must be a folder path');
+  return isAbsolute(raw) ? raw : resolve(raw);
+}
+
+/** Reads and validates every setting; a bad value throws a ConfigError naming the setting. */
+export function readConfig(env: Env): ServiceConfig {
+  return {
+    port: readPort(env),
+    host: readHost(env),
+    dataDir: readDirectory(env, 'TAVELON_DATA_DIR', '.data'),
+    databaseUrl: readDatabaseUrl(env),
+    appDir: readDirectory(env, 'TAVELON_APP_DIR', fileURLToPath(new URL('../../app/dist', import.meta.url))),
+    tls: readTls(env),
+    logLevel: readLogLevel(env),
+  };
+}

@@ -1,0 +1,49 @@
+import { notInArray, sql } from 'drizzle-orm';
+import type { Database } from '../db/database.ts';
+import { cities, mediaAssets, places } from '../db/schema.ts';
+import { readContentFiles, type ContentSet } from './content-files.ts';
+import { mediaPublicPath, renderMedia, type RenderedMedia } from './media-renderer.ts';
+
+export interface ContentLocation {
+  /** The content files (cities, places, media sources). */
+  readonly contentDir: string;
+  /** Where rendered illustrations are written and served from. */
+  readonly mediaDir: string;
+}
+
+async function renderAll(db: Database, content: ContentSet, location: ContentLocation): Promise<RenderedMedia[]> {
+  const known = new Map((await db.select().from(mediaAssets)).map((row) => [row.path, row]));
+  const rendered: RenderedMedia[] = [];
+  for (const ref of content.mediaRefs) {
+    rendered.push(await renderMedia(location.contentDir, location.mediaDir, ref, known.get(mediaPublicPath(ref))));
+  }
+  return rendered;
+}
+
+/**
+ * Validates the content files, renders their illustrations and publishes everything in one
+ * transaction. Places that left the content stay in the database unpublished, so what travelers
+ * saved still resolves to a name.
+ */
+export async function loadContent(db: Database, location: ContentLocation): Promise<ContentSet> {
+  const content = await readContentFiles(location.contentDir);
+  const media = await renderAll(db, content, location);
+  await db.transaction(async (tx) => {
+    for (const asset of media) {
+      await tx.insert(mediaAssets).values(asset).onConflictDoUpdate({ target: mediaAssets.path, set: asset });
+    }
+    for (const city of content.cities) {
+      await tx.insert(cities).values(city).onConflictDoUpdate({ target: cities.publicId, set: city });
+    }
+    for (const place of content.places) {
+      const row = { ...place, isPublished: true };
+      await tx.insert(places).values(row).onConflictDoUpdate({ target: places.publicId, set: row });
+    }
+    const published = content.places.map((place) => place.publicId);
+    await tx
+      .update(places)
+      .set({ isPublished: false })
+      .where(published.length > 0 ? notInArray(places.publicId, published) : sql`true`);
+  });
+  return content;
+}

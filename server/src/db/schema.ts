@@ -1,0 +1,92 @@
+import { boolean, integer, jsonb, pgTable, text, uuid } from 'drizzle-orm/pg-core';
+
+/** Both languages of one text; content is always published in English and Simplified Chinese. */
+export interface Bilingual {
+  readonly en: string;
+  readonly 'zh-Hans': string;
+}
+
+/** A locale-keyed record of texts, as the public API sends translations. */
+export type Translations<Field extends string> = {
+  readonly en: Readonly<Record<Field, string>>;
+  readonly 'zh-Hans': Readonly<Record<Field, string>>;
+};
+
+export interface MediaRef {
+  readonly path: string;
+  readonly altText: Bilingual;
+}
+
+export interface FocalPoint {
+  readonly xPercent: number;
+  readonly yPercent: number;
+}
+
+export type CityTextField = 'name' | 'headline' | 'intro' | 'featured_route';
+
+export type PlaceTextField =
+  | 'name'
+  | 'tagline'
+  | 'verdict'
+  | 'why_picked'
+  | 'suits'
+  | 'duration'
+  | 'budget'
+  | 'area'
+  | 'arrival'
+  | 'pitfall'
+  | 'overview'
+  | 'visit_plan'
+  | 'booking'
+  | 'opening_hours'
+  | 'weather_advice';
+
+export interface PlaceHighlightRow {
+  readonly title: Bilingual;
+  readonly body: Bilingual;
+}
+
+/** Rendered illustrations served under /media/; the bytes live in the media folder. */
+export const mediaAssets = pgTable('media_assets', {
+  path: text('path').primaryKey(),
+  mimeType: text('mime_type').notNull(),
+  width: integer('width').notNull(),
+  height: integer('height').notNull(),
+  sourceHash: text('source_hash').notNull(),
+});
+
+/** What a live city publishes on its home feed. */
+export interface CityHome {
+  readonly translations: Translations<CityTextField>;
+  readonly heroArt: (MediaRef & { readonly focalPoint: FocalPoint }) | null;
+  readonly moods: readonly Bilingual[];
+  readonly featuredPlaceIds: readonly string[];
+  readonly essentialShortcuts: readonly string[];
+}
+
+export const cities = pgTable('cities', {
+  publicId: text('public_id').primaryKey(),
+  name: jsonb('name').$type<Bilingual>().notNull(),
+  timeZone: text('time_zone').notNull(),
+  /** Null for a city that is not live yet; it answers with `previewOf`'s home under its own id. */
+  home: jsonb('home').$type<CityHome>(),
+  previewOf: text('preview_of'),
+});
+
+export const places = pgTable('places', {
+  publicId: text('public_id').primaryKey(),
+  cityPublicId: text('city_public_id')
+    .notNull()
+    .references(() => cities.publicId),
+  revisionId: uuid('revision_id').notNull(),
+  slug: text('slug').notNull(),
+  officialNameZh: text('official_name_zh').notNull(),
+  addressZh: text('address_zh').notNull(),
+  visualKey: text('visual_key').notNull(),
+  lastVerified: text('last_verified').notNull(),
+  isPublished: boolean('is_published').notNull(),
+  translations: jsonb('translations').$type<Translations<PlaceTextField>>().notNull(),
+  labels: jsonb('labels').$type<readonly Bilingual[]>().notNull(),
+  highlights: jsonb('highlights').$type<readonly PlaceHighlightRow[]>().notNull(),
+  images: jsonb('images').$type<readonly MediaRef[]>().notNull(),
+});

@@ -1,0 +1,60 @@
+import { mkdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.ts';
+import { ConfigError, readConfig } from './config.ts';
+import { ContentError } from './content/content-error.ts';
+import { loadContent } from './content/load-content.ts';
+import { openDatabase } from './db/database.ts';
+import { loadOrCreateSigningSecret } from './secrets.ts';
+
+const contentDir = fileURLToPath(new URL('../content', import.meta.url));
+
+async function main(): Promise<void> {
+  const config = readConfig(process.env);
+  await mkdir(config.dataDir, { recursive: true, mode: 0o700 });
+  const signingSecret = await loadOrCreateSigningSecret(config.dataDir);
+  const database = await openDatabase(config);
+  const mediaDir = join(config.dataDir, 'media');
+  try {
+    await loadContent(database.db, { contentDir, mediaDir });
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+
+  const https = config.tls && { key: await readFile(config.tls.keyPath), cert: await readFile(config.tls.certPath) };
+  const app = await buildServer(
+    { db: database.db, mediaDir, appDir: config.appDir, signingSecret },
+    { logger: { level: config.logLevel }, ...(https ? { https } : {}) },
+  );
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info(`${signal} received, shutting down`);
+    await app.close();
+    await database.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Tavelon is running at ${https ? 'https' : 'http'}://${shownHost}:${port}/`);
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof ConfigError) {
+    console.error(`Configuration error: ${error.message}`);
+  } else if (error instanceof ContentError) {
+    console.error(`Content error: ${error.message}`);
+  } else {
+    console.error('Tavelon could not start:', error);
+  }
+  process.exit(1);
+});
