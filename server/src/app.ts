@@ -42,7 +42,10 @@ export async function buildServer(
       wildcard: false,
       // Hashed bundles never change; the page itself must always be revalidated.
       setHeaders: (res, path) => {
-        res.header('cache-control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.header(
+          'cache-control',
+          path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   }

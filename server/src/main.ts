@@ -23,7 +23,10 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const https = config.tls && { key: await readFile(config.tls.keyPath), cert: await readFile(config.tls.certPath) };
+  const https = config.tls && {
+    key: await readFile(config.tls.keyPath),
+    cert: await readFile(config.tls.certPath),
+  };
   const app = await buildServer(
     { db: database.db, mediaDir, appDir: config.appDir, signingSecret },
     { logger: { level: config.logLevel }, ...(https ? { https } : {}) },

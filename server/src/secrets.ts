@@ -26,6 +26,7 @@ export async function loadOrCreateSigningSecret(dataDir: string): Promise<Buffer
 
 function decode(text: string, file: string): Buffer {
   const secret = Buffer.from(text.trim(), 'base64url');
-  if (secret.length < 32) throw new Error(`${file} does not hold a 32-byte secret; delete it to generate a new one`);
+  if (secret.length < 32)
+    throw new Error(`${file} does not hold a 32-byte secret; delete it to generate a new one`);
   return secret;
 }

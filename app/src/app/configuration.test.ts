@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigurationError, resolveGoogleServerClientId, resolveTavelonApiBaseUri } from './configuration.ts';
+import {
+  ConfigurationError,
+  resolveGoogleServerClientId,
+  resolveTavelonApiBaseUri,
+} from './configuration.ts';
 
 describe('resolveTavelonApiBaseUri', () => {
   it.each([
@@ -12,12 +16,18 @@ describe('resolveTavelonApiBaseUri', () => {
     expect(resolveTavelonApiBaseUri(configured, origin).href).toBe(expected);
   });
 
-  it.each(['http://api.tavelon.test', 'http://192.168.1.5:8080', 'https://api.tavelon.test/v1', 'https://x.test/?a=1', 'api.tavelon.test', 'ftp://x.test'])(
-    'refuses %s',
-    (configured) => {
-      expect(() => resolveTavelonApiBaseUri(configured, 'https://app.tavelon.test')).toThrow(ConfigurationError);
-    },
-  );
+  it.each([
+    'http://api.tavelon.test',
+    'http://192.168.1.5:8080',
+    'https://api.tavelon.test/v1',
+    'https://x.test/?a=1',
+    'api.tavelon.test',
+    'ftp://x.test',
+  ])('refuses %s', (configured) => {
+    expect(() => resolveTavelonApiBaseUri(configured, 'https://app.tavelon.test')).toThrow(
+      ConfigurationError,
+    );
+  });
 });
 
 describe('resolveGoogleServerClientId', () => {

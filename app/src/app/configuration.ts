@@ -22,7 +22,13 @@ export function resolveTavelonApiBaseUri(configured: string | undefined, pageOri
   } catch {
     throw new ConfigurationError(`The API base URI "${text}" is not an absolute URI.`);
   }
-  if (uri.pathname !== '/' || uri.search !== '' || uri.hash !== '' || uri.username !== '' || uri.password !== '') {
+  if (
+    uri.pathname !== '/' ||
+    uri.search !== '' ||
+    uri.hash !== '' ||
+    uri.username !== '' ||
+    uri.password !== ''
+  ) {
     throw new ConfigurationError(`The API base URI "${text}" must be an origin without a path.`);
   }
   if (uri.protocol !== 'https:' && !(uri.protocol === 'http:' && isLoopbackHost(uri.hostname))) {

@@ -92,11 +92,17 @@ function readCity(reader: ContentReader, uses: MediaUse[]): { row: CityRow; feat
   const name = top.bilingual('name');
   const previewOf = top.has('preview_of') ? top.string('preview_of', publicIdPattern) : null;
   if ((previewOf === null) === !top.has('home')) {
-    throw new ContentError(reader.file, 'home', 'must be given for a live city, and only then (not with preview_of)');
+    throw new ContentError(
+      reader.file,
+      'home',
+      'must be given for a live city, and only then (not with preview_of)',
+    );
   }
   let home: CityHome | null = null;
   if (previewOf === null) {
-    const h = top.at('home').only(['translations', 'hero_art', 'moods', 'featured_places', 'essential_shortcuts']);
+    const h = top
+      .at('home')
+      .only(['translations', 'hero_art', 'moods', 'featured_places', 'essential_shortcuts']);
     const translations = h.translations('translations', cityTextFields);
     let heroArt: CityHome['heroArt'] = null;
     if (h.has('hero_art')) {
@@ -104,7 +110,10 @@ function readCity(reader: ContentReader, uses: MediaUse[]): { row: CityRow; feat
       const focal = art.at('focal_point').only(['x_percent', 'y_percent']);
       heroArt = {
         ...mediaRef(art, uses),
-        focalPoint: { xPercent: focal.integer('x_percent', 0, 100), yPercent: focal.integer('y_percent', 0, 100) },
+        focalPoint: {
+          xPercent: focal.integer('x_percent', 0, 100),
+          yPercent: focal.integer('y_percent', 0, 100),
+        },
       };
     }
     home = {
@@ -115,7 +124,10 @@ function readCity(reader: ContentReader, uses: MediaUse[]): { row: CityRow; feat
       essentialShortcuts: h.strings('essential_shortcuts', publicIdPattern),
     };
   }
-  return { row: { publicId, name, timeZone, home, previewOf }, featured: [...(home?.featuredPlaceIds ?? [])] };
+  return {
+    row: { publicId, name, timeZone, home, previewOf },
+    featured: [...(home?.featuredPlaceIds ?? [])],
+  };
 }
 
 function readPlace(reader: ContentReader, source: string, uses: MediaUse[]): PlaceRow {
@@ -152,7 +164,9 @@ function readPlace(reader: ContentReader, source: string, uses: MediaUse[]): Pla
       highlight.only(['title', 'body']);
       return { title: highlight.bilingual('title'), body: highlight.bilingual('body') };
     }),
-    images: top.list('images', { min: 3, max: 5 }).map((image) => mediaRef(image.only(['media', 'alt_text']), uses)),
+    images: top
+      .list('images', { min: 3, max: 5 })
+      .map((image) => mediaRef(image.only(['media', 'alt_text']), uses)),
   };
 }
 
@@ -176,7 +190,9 @@ export async function readContentFiles(contentDir: string): Promise<ContentSet> 
     row: readPlace(reader, source, uses),
   }));
 
-  const liveCityIds = new Set(cityResults.filter((city) => city.row.home != null).map((city) => city.row.publicId));
+  const liveCityIds = new Set(
+    cityResults.filter((city) => city.row.home != null).map((city) => city.row.publicId),
+  );
   const cityIds = new Set(cityResults.map((city) => city.row.publicId));
   const placesById = new Map(placeResults.map(({ row }) => [row.publicId, row]));
   for (const { file, row } of placeResults) {
@@ -190,7 +206,11 @@ export async function readContentFiles(contentDir: string): Promise<ContentSet> 
     }
     for (const [position, placeId] of featured.entries()) {
       if (placesById.get(placeId)?.cityPublicId !== row.publicId) {
-        throw new ContentError(file, `home.featured_places[${position}]`, `names no place of this city ("${placeId}")`);
+        throw new ContentError(
+          file,
+          `home.featured_places[${position}]`,
+          `names no place of this city ("${placeId}")`,
+        );
       }
     }
   }
@@ -199,7 +219,11 @@ export async function readContentFiles(contentDir: string): Promise<ContentSet> 
     try {
       await access(mediaSourceFile(contentDir, use.ref));
     } catch {
-      throw new ContentError(use.file, use.field, `names "${use.ref}", which has no source file media/${use.ref}.svg`);
+      throw new ContentError(
+        use.file,
+        use.field,
+        `names "${use.ref}", which has no source file media/${use.ref}.svg`,
+      );
     }
   }
 

@@ -50,7 +50,8 @@ export class ContentReader {
 
   string(key: string, pattern?: RegExp): string {
     const value = this.members()[key];
-    if (typeof value !== 'string' || value.trim() === '') this.fail('must be a non-empty text', this.child(key));
+    if (typeof value !== 'string' || value.trim() === '')
+      this.fail('must be a non-empty text', this.child(key));
     if (pattern && !pattern.test(value)) this.fail(`must match ${pattern}`, this.child(key));
     return value;
   }
@@ -73,7 +74,8 @@ export class ContentReader {
     const value = this.members()[key];
     if (!Array.isArray(value)) this.fail('must be a list', this.child(key));
     if (value.length < min || value.length > max) {
-      const range = max === Infinity ? `at least ${min}` : min === max ? `exactly ${min}` : `${min} to ${max}`;
+      const range =
+        max === Infinity ? `at least ${min}` : min === max ? `exactly ${min}` : `${min} to ${max}`;
       this.fail(`must have ${range} items`, this.child(key));
     }
     return value.map((item, index) => new ContentReader(this.file, item, `${this.child(key)}[${index}]`));

@@ -11,11 +11,17 @@ export interface ContentLocation {
   readonly mediaDir: string;
 }
 
-async function renderAll(db: Database, content: ContentSet, location: ContentLocation): Promise<RenderedMedia[]> {
+async function renderAll(
+  db: Database,
+  content: ContentSet,
+  location: ContentLocation,
+): Promise<RenderedMedia[]> {
   const known = new Map((await db.select().from(mediaAssets)).map((row) => [row.path, row]));
   const rendered: RenderedMedia[] = [];
   for (const ref of content.mediaRefs) {
-    rendered.push(await renderMedia(location.contentDir, location.mediaDir, ref, known.get(mediaPublicPath(ref))));
+    rendered.push(
+      await renderMedia(location.contentDir, location.mediaDir, ref, known.get(mediaPublicPath(ref))),
+    );
   }
   return rendered;
 }

@@ -7,7 +7,9 @@ import { ApiError } from './api-error.ts';
  */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) => {
-    void reply.code(404).send({ code: 'NOT_FOUND', message: `No resource at ${request.method} ${request.url}.` });
+    void reply
+      .code(404)
+      .send({ code: 'NOT_FOUND', message: `No resource at ${request.method} ${request.url}.` });
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -28,9 +30,13 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ code: status === 429 ? 'RATE_LIMITED' : 'BAD_REQUEST', message: error.message });
+      return reply
+        .code(status)
+        .send({ code: status === 429 ? 'RATE_LIMITED' : 'BAD_REQUEST', message: error.message });
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ code: 'INTERNAL_ERROR', message: 'The service could not complete the request.' });
+    return reply
+      .code(500)
+      .send({ code: 'INTERNAL_ERROR', message: 'The service could not complete the request.' });
   });
 }

@@ -57,7 +57,9 @@ describe('IoGuideHttpClient over the HTTP transport', () => {
   });
 
   it('refuses a body that is not UTF-8', async () => {
-    await expect(new IoGuideHttpClient().get(new URL('/latin1', base))).rejects.toBeInstanceOf(HttpBodyDecodingError);
+    await expect(new IoGuideHttpClient().get(new URL('/latin1', base))).rejects.toBeInstanceOf(
+      HttpBodyDecodingError,
+    );
   });
 
   it('fails requests in flight and later ones once closed', async () => {

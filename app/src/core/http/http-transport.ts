@@ -66,7 +66,9 @@ export class HttpTransport {
       });
       bytes = await response.arrayBuffer();
     } catch (error) {
-      throw new HttpTransportError(this.isClosed ? 'HTTP client is closed' : 'HTTP request failed', { cause: error });
+      throw new HttpTransportError(this.isClosed ? 'HTTP client is closed' : 'HTTP request failed', {
+        cause: error,
+      });
     }
     let body: string;
     try {

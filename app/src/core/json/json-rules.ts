@@ -1,6 +1,13 @@
 import { LocalizedText } from '../localized-text.ts';
 import { formatError } from './format-error.ts';
-import { isJsonInteger, isJsonObject, member, type JsonArray, type JsonObject, type JsonValue } from './json-value.ts';
+import {
+  isJsonInteger,
+  isJsonObject,
+  member,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+} from './json-value.ts';
 import { _dateOnly, parseIsoDate, parseRfc3339Timestamp } from './timestamps.ts';
 
 // The strict rules every public response is read with. Each reports a violation as a format error
@@ -125,10 +132,13 @@ export function _localizedMap(v: JsonValue | undefined, label: string): Localize
   if (!Object.hasOwn(object, 'en')) formatError(`${label} must include English`);
   for (const [key, value] of Object.entries(object)) {
     if (key.length === 0) formatError(`${label} locale must be a non-empty string`);
-    if (typeof value !== 'string' || value.length === 0) formatError(`${label}.${key} must be a non-empty string`);
+    if (typeof value !== 'string' || value.length === 0)
+      formatError(`${label}.${key} must be a non-empty string`);
   }
   const english = _jsonString(member(object, 'en'), `${label}.en`);
-  const chinese = Object.hasOwn(object, 'zh-Hans') ? _jsonString(member(object, 'zh-Hans'), `${label}.zh-Hans`) : english;
+  const chinese = Object.hasOwn(object, 'zh-Hans')
+    ? _jsonString(member(object, 'zh-Hans'), `${label}.zh-Hans`)
+    : english;
   return new LocalizedText(english, chinese);
 }
 
@@ -177,7 +187,10 @@ export function _localeFallbacks(v: JsonValue | undefined, label: string): void 
       if (locale.length === 0) formatError(`${label} locale must be a non-empty string`);
       const entry = _exactObject(fallback, `${label}.${field}.${locale}`, ['source_locale', 'reason']);
       const reason = member(entry, 'reason');
-      if (member(entry, 'source_locale') !== 'en' || (reason !== 'missing_locale' && reason !== 'missing_field')) {
+      if (
+        member(entry, 'source_locale') !== 'en' ||
+        (reason !== 'missing_locale' && reason !== 'missing_field')
+      ) {
         formatError(`${label} contains an invalid fallback`);
       }
     }

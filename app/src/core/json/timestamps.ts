@@ -50,6 +50,8 @@ export function parseRfc3339Timestamp(text: string): Date | null {
   ];
   if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
   const ms = match[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0;
-  const offsetMinutes = match[8] ? (match[8] === '-' ? -1 : 1) * (Number(match[9]) * 60 + Number(match[10])) : 0;
+  const offsetMinutes = match[8]
+    ? (match[8] === '-' ? -1 : 1) * (Number(match[9]) * 60 + Number(match[10]))
+    : 0;
   return new Date(utc(year, month, day, hour, minute, second, ms).getTime() - offsetMinutes * 60_000);
 }

@@ -42,7 +42,10 @@ export function registerHomeRoutes(app: FastifyInstance, db: Database): void {
         translations: translationsOf(home.translations, ['name', 'headline', 'intro', 'featured_route']),
         hero_art: home.heroArt && {
           ...mediaImage(home.heroArt, media),
-          focal_point: { x_percent: home.heroArt.focalPoint.xPercent, y_percent: home.heroArt.focalPoint.yPercent },
+          focal_point: {
+            x_percent: home.heroArt.focalPoint.xPercent,
+            y_percent: home.heroArt.focalPoint.yPercent,
+          },
         },
       },
       moods: home.moods.map((mood) => ({ translations: singleFieldTranslations('label', mood) })),

@@ -26,9 +26,23 @@ export async function findPublishedCity(db: Database, cityId: string): Promise<P
   const [city] = await db.select().from(cities).where(eq(cities.publicId, cityId));
   if (!city) throw missing;
   if (city.home) {
-    return { publicId: city.publicId, timeZone: city.timeZone, isLive: true, contentCityId: city.publicId, home: city.home };
+    return {
+      publicId: city.publicId,
+      timeZone: city.timeZone,
+      isLive: true,
+      contentCityId: city.publicId,
+      home: city.home,
+    };
   }
-  const [source] = city.previewOf ? await db.select().from(cities).where(eq(cities.publicId, city.previewOf)) : [];
+  const [source] = city.previewOf
+    ? await db.select().from(cities).where(eq(cities.publicId, city.previewOf))
+    : [];
   if (!source?.home) throw missing;
-  return { publicId: city.publicId, timeZone: city.timeZone, isLive: false, contentCityId: source.publicId, home: source.home };
+  return {
+    publicId: city.publicId,
+    timeZone: city.timeZone,
+    isLive: false,
+    contentCityId: source.publicId,
+    home: source.home,
+  };
 }

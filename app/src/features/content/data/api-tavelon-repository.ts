@@ -21,7 +21,9 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   }
 
   private async _loadHome(cityId: string): Promise<HomeContent> {
-    const response = await this._httpClient.get(this._uri(`/api/v1/public/cities/${encodeURIComponent(cityId)}/home`));
+    const response = await this._httpClient.get(
+      this._uri(`/api/v1/public/cities/${encodeURIComponent(cityId)}/home`),
+    );
     if (response.statusCode !== 200) throw new GuideContentException('Published city home is unavailable.');
     return _parseHome(response.body, cityId, this.baseUri);
   }

@@ -32,12 +32,21 @@ describe('_parseHome', () => {
   });
 
   it.each([
-    ['extra members at the top, in the city and in a place', makeHome({ extra: 1, featured_places: [makeFeaturedPlace({ rank: 2 })] }, { extra: true })],
+    [
+      'extra members at the top, in the city and in a place',
+      makeHome({ extra: 1, featured_places: [makeFeaturedPlace({ rank: 2 })] }, { extra: true }),
+    ],
     ['no hero art', makeHome({}, { hero_art: undefined })],
     ['a null hero art', makeHome({}, { hero_art: null })],
-    ['focal points at the edges', makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 0, y_percent: 100 } }) })],
+    [
+      'focal points at the edges',
+      makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 0, y_percent: 100 } }) }),
+    ],
     ['empty lists', makeHome({ featured_places: [], moods: [], essential_shortcuts: [] })],
-    ['a place of another city', makeHome({ featured_places: [makeFeaturedPlace({ city_public_id: 'suzhou' })] })],
+    [
+      'a place of another city',
+      makeHome({ featured_places: [makeFeaturedPlace({ city_public_id: 'suzhou' })] }),
+    ],
     ['a place without an image', makeHome({ featured_places: [makeFeaturedPlace({ image: null })] })],
   ])('accepts %s', (_case, body) => {
     expect(() => parse(body)).not.toThrow();
@@ -56,17 +65,53 @@ describe('_parseHome', () => {
     ['another city id', makeHome({ city_public_id: 'beijing' })],
     ['a top level that is a list', []],
     ['an extra member in hero art', makeHome({}, { hero_art: makeHeroArt({ credit: 'x' }) })],
-    ['an extra member in the focal point', makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 1, y_percent: 1, z: 0 } }) })],
-    ['a focal point of 101', makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 101, y_percent: 1 } }) })],
-    ['a focal point of -1', makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 1, y_percent: -1 } }) })],
-    ['a focal point of 50.5', makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 50.5, y_percent: 1 } }) })],
+    [
+      'an extra member in the focal point',
+      makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 1, y_percent: 1, z: 0 } }) }),
+    ],
+    [
+      'a focal point of 101',
+      makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 101, y_percent: 1 } }) }),
+    ],
+    [
+      'a focal point of -1',
+      makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 1, y_percent: -1 } }) }),
+    ],
+    [
+      'a focal point of 50.5',
+      makeHome({}, { hero_art: makeHeroArt({ focal_point: { x_percent: 50.5, y_percent: 1 } }) }),
+    ],
     ['a hero width of 0', makeHome({}, { hero_art: makeHeroArt({ width: 0 }) })],
-    ['hero alt text without English', makeHome({}, { hero_art: makeHeroArt({ alt_text: { 'zh-Hans': '图' } }) })],
+    [
+      'hero alt text without English',
+      makeHome({}, { hero_art: makeHeroArt({ alt_text: { 'zh-Hans': '图' } }) }),
+    ],
     ['an invalid mood label', makeHome({ moods: [{ translations: { en: { label: '' } } }] })],
-    ['a number as last-verified', makeHome({ featured_places: [makeFeaturedPlace({ last_verified: 20261201 })] })],
-    ['an absolute image URL', makeHome({ featured_places: [makeFeaturedPlace({ image: { url: 'https://cdn.example/x.webp' } })] })],
-    ['a place without a name', makeHome({ featured_places: [makeFeaturedPlace({ translations: { en: {} } })] })],
-    ['an empty Chinese tagline', makeHome({ featured_places: [makeFeaturedPlace({ translations: { en: { ...(makeFeaturedPlace().translations as { en: object }).en }, 'zh-Hans': { name: '外滩', tagline: '' } } })] })],
+    [
+      'a number as last-verified',
+      makeHome({ featured_places: [makeFeaturedPlace({ last_verified: 20261201 })] }),
+    ],
+    [
+      'an absolute image URL',
+      makeHome({ featured_places: [makeFeaturedPlace({ image: { url: 'https://cdn.example/x.webp' } })] }),
+    ],
+    [
+      'a place without a name',
+      makeHome({ featured_places: [makeFeaturedPlace({ translations: { en: {} } })] }),
+    ],
+    [
+      'an empty Chinese tagline',
+      makeHome({
+        featured_places: [
+          makeFeaturedPlace({
+            translations: {
+              en: { ...(makeFeaturedPlace().translations as { en: object }).en },
+              'zh-Hans': { name: '外滩', tagline: '' },
+            },
+          }),
+        ],
+      }),
+    ],
     ['a label without translations', makeHome({ featured_places: [makeFeaturedPlace({ labels: [{}] })] })],
     ['a shortcut without an id', makeHome({ essential_shortcuts: [{}] })],
     ['missing featured places', makeHome({ featured_places: undefined })],

@@ -17,8 +17,18 @@ import type { Place } from '../domain/place.ts';
 import { readContract } from './content-contract.ts';
 
 function readHeroArtwork(v: JsonValue, baseUri: URL): CityHeroArtwork {
-  const art = _exactObject(v, 'city.hero_art', ['url', 'alt_text', 'mime_type', 'width', 'height', 'focal_point']);
-  const focal = _exactObject(member(art, 'focal_point'), 'city.hero_art.focal_point', ['x_percent', 'y_percent']);
+  const art = _exactObject(v, 'city.hero_art', [
+    'url',
+    'alt_text',
+    'mime_type',
+    'width',
+    'height',
+    'focal_point',
+  ]);
+  const focal = _exactObject(member(art, 'focal_point'), 'city.hero_art.focal_point', [
+    'x_percent',
+    'y_percent',
+  ]);
   const x = _jsonInt(member(focal, 'x_percent'), 'city.hero_art.focal_point.x_percent');
   const y = _jsonInt(member(focal, 'y_percent'), 'city.hero_art.focal_point.y_percent');
   if (x < 0 || x > 100 || y < 0 || y > 100) formatError('city hero artwork focal point is invalid');
@@ -35,7 +45,10 @@ function readFeaturedPlace(v: JsonValue, baseUri: URL): Place {
   const translations = _jsonObject(member(item, 'translations'), 'featured place.translations');
   const labels = _jsonList(member(item, 'labels'), 'featured place.labels').map((labelValue) => {
     const label = _jsonObject(labelValue, 'featured place label');
-    return _localizedField(_jsonObject(member(label, 'translations'), 'featured place label.translations'), 'label');
+    return _localizedField(
+      _jsonObject(member(label, 'translations'), 'featured place label.translations'),
+      'label',
+    );
   });
   const text = (field: string) => _localizedField(translations, field);
   const image = member(item, 'image');
@@ -57,7 +70,8 @@ function readFeaturedPlace(v: JsonValue, baseUri: URL): Place {
     pitfall: text('pitfall'),
     lastVerified: _optionalString(member(item, 'last_verified')) ?? '',
     visualKey: _jsonString(member(item, 'visual_key'), 'featured place.visual_key'),
-    imageUrl: image === null ? null : _mediaUrl(member(_jsonObject(image, 'featured place.image'), 'url'), baseUri),
+    imageUrl:
+      image === null ? null : _mediaUrl(member(_jsonObject(image, 'featured place.image'), 'url'), baseUri),
     labels: Object.freeze(labels),
     detail: null,
   });

@@ -59,7 +59,12 @@ export function makeHome(
     city_public_id: 'shanghai',
     city: {
       translations: {
-        en: { name: 'Shanghai', headline: 'Shanghai by the river', intro: 'Intro.', featured_route: 'Route.' },
+        en: {
+          name: 'Shanghai',
+          headline: 'Shanghai by the river',
+          intro: 'Intro.',
+          featured_route: 'Route.',
+        },
         'zh-Hans': { name: '上海', headline: '沿江看上海', intro: '简介。', featured_route: '路线。' },
       },
       hero_art: makeHeroArt(),

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, readConfig } from './config.ts';
+
+describe('readConfig', () => {
+  it('has embedded defaults for everything', () => {
+    const config = readConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: null,
+      tls: null,
+      logLevel: 'info',
+    });
+    expect(config.dataDir).toMatch(/\/\.data$/);
+  });
+
+  it('reads given values', () => {
+    const config = readConfig({
+      PORT: '0',
+      HOST: '::1',
+      TAVELON_DATA_DIR: '/var/lib/tavelon',
+      DATABASE_URL: 'postgres://tavelon@db.internal/tavelon',
+      TLS_KEY_PATH: '/etc/tls/key.pem',
+      TLS_CERT_PATH: '/etc/tls/cert.pem',
+      LOG_LEVEL: 'warn',
+    });
+    expect(config).toMatchObject({
+      port: 0,
+      host: '::1',
+      dataDir: '/var/lib/tavelon',
+      databaseUrl: 'postgres://tavelon@db.internal/tavelon',
+      tls: { keyPath: '/etc/tls/key.pem', certPath: '/etc/tls/cert.pem' },
+      logLevel: 'warn',
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ PORT: '-1' }, 'PORT'],
+    [{ HOST: 'bad host' }, 'HOST'],
+    [{ DATABASE_URL: 'mysql://db/x' }, 'DATABASE_URL'],
+    [{ DATABASE_URL: 'not a url' }, 'DATABASE_URL'],
+    [{ TLS_KEY_PATH: '/k.pem' }, 'TLS_CERT_PATH'],
+    [{ TLS_CERT_PATH: '/c.pem' }, 'TLS_KEY_PATH'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+  ])('refuses %j naming %s', (env, setting) => {
+    expect(() => readConfig(env)).toThrow(ConfigError);
+    expect(() => readConfig(env)).toThrow(new RegExp(`^${setting} `));
+  });
+});

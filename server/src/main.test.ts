@@ -1,0 +1,55 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+const dirs: string[] = [];
+
+afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
+
+function startService(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, exited, output: () => output };
+}
+
+describe('the service process', () => {
+  it('refuses to start on a bad setting, naming it', async () => {
+    const service = startService({ PORT: 'eighty' });
+    expect(await service.exited).toBe(1);
+    expect(service.output()).toContain('Configuration error: PORT must be a whole number');
+  });
+
+  it('starts on a fresh data folder, answers, and stops cleanly on SIGTERM', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'tavelon-main-'));
+    dirs.push(dataDir);
+    const service = startService({ PORT: '0', TAVELON_DATA_DIR: dataDir });
+    const address = await new Promise<string>((resolve, reject) => {
+      const timer = setInterval(() => {
+        const match = /running at (http:\/\/\S+)/.exec(service.output());
+        if (match?.[1]) {
+          clearInterval(timer);
+          resolve(match[1]);
+        }
+      }, 100);
+      void service.exited.then(() => reject(new Error(service.output())));
+    });
+    const response = await fetch(new URL('api/v1/public/cities/shanghai/home', address));
+    expect(response.status).toBe(200);
+    const secret = await stat(join(dataDir, 'signing-secret'));
+    expect(secret.mode & 0o077).toBe(0);
+    expect((await readFile(join(dataDir, 'signing-secret'), 'utf8')).trim()).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    service.child.kill('SIGTERM');
+    expect(await service.exited).toBe(0);
+  }, 60_000);
+});
