@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Database } from './db/database.ts';
-import { installErrorHandling } from './http/error-handling.ts';
+import { answerFrameworkError, installErrorHandling } from './http/error-handling.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
 
 /** What the routes need; tests build it over an in-memory database. */
@@ -18,7 +18,12 @@ export async function buildServer(
   deps: ServiceDependencies,
   options: FastifyServerOptions & { https?: { key: Buffer; cert: Buffer } } = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ ...options, return503OnClosing: true, forceCloseConnections: 'idle' });
+  const app = Fastify({
+    ...options,
+    return503OnClosing: true,
+    forceCloseConnections: 'idle',
+    frameworkErrors: answerFrameworkError,
+  });
   installErrorHandling(app);
 
   app.addHook('onSend', async (_request, reply) => {

@@ -1,5 +1,24 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './api-error.ts';
+
+const clientErrorCodes: Readonly<Record<number, string>> = {
+  404: 'NOT_FOUND',
+  405: 'METHOD_NOT_ALLOWED',
+  406: 'NOT_ACCEPTABLE',
+  413: 'PAYLOAD_TOO_LARGE',
+  414: 'URI_TOO_LONG',
+  415: 'UNSUPPORTED_MEDIA_TYPE',
+  429: 'RATE_LIMITED',
+};
+
+function clientError(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ code: clientErrorCodes[status] ?? 'BAD_REQUEST', message });
+}
+
+/** For what the router refuses before any route runs: a malformed URL, an over-long path value. */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void clientError(reply, error.statusCode ?? 400, error.message);
+}
 
 /**
  * Every failure answers JSON `{ code, message }` (validation errors add `detail`). Server faults are

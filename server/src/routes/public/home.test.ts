@@ -50,7 +50,6 @@ describe('GET /api/v1/public/cities/:city/home', () => {
     '/api/v1/public/cities/Shanghai/home',
     '/api/v1/public/cities/%00/home',
     '/api/v1/public/cities/..%2F..%2Fetc/home',
-    `/api/v1/public/cities/${'a'.repeat(300)}/home`,
     '/api/v1/public/nothing-here',
     '/media/../package.json',
   ])('answers %s with a JSON 404', async (url) => {
@@ -61,5 +60,14 @@ describe('GET /api/v1/public/cities/:city/home', () => {
       message: expect.any(String),
     });
     expect(response.body).not.toMatch(/at .*\.ts:\d+/);
+  });
+
+  it.each([
+    [`/api/v1/public/cities/${'a'.repeat(300)}/home`, 414, 'URI_TOO_LONG'],
+    ['/api/v1/public/cities/%E0%A4%A/home', 400, 'BAD_REQUEST'],
+  ])('answers the malformed path %s with JSON %i', async (url, status, code) => {
+    const response = await service.app.inject(url);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ code });
   });
 });
