@@ -16,7 +16,11 @@ function clientError(reply: FastifyReply, status: number, message: string) {
 }
 
 /** For what the router refuses before any route runs: a malformed URL, an over-long path value. */
-export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   void clientError(reply, error.statusCode ?? 400, error.message);
 }
 

@@ -20,12 +20,12 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const dir = await mkdtemp(join(tmpdir(), 'tavelon-test-'));
   const mediaDir = join(dir, 'media');
-  const database = await openPgliteDatabase(new PGlite());
+  const client = new PGlite();
+  const database = await openPgliteDatabase(client);
   await loadContent(database.db, {
     contentDir: fileURLToPath(new URL('../../content', import.meta.url)),
     mediaDir,
   });
-  const client = database.db.$client as PGlite;
   const dump = await client.dumpDataDir('none');
   await database.close();
   const template = join(dir, 'template.tar');

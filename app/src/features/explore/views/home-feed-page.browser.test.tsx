@@ -44,7 +44,9 @@ describe('HomeFeedPage', () => {
     fail(new GuideContentException('Published city home is unavailable.'));
     await expect.element(screen.getByText('Guides could not be loaded.')).toBeVisible();
     await screen.getByRole('button', { name: 'Try again' }).click();
-    await expect.element(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Shanghai by the river');
+    await expect
+      .element(screen.getByRole('heading', { level: 1 }))
+      .toHaveTextContent('Shanghai by the river');
     expect(refreshes).toEqual([false, true]);
   });
 });
