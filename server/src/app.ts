@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Database } from './db/database.ts';
 import { answerFrameworkError, installErrorHandling } from './http/error-handling.ts';
+import { registerContentReportRoutes } from './routes/public/content-reports.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
 
 /** What the routes need; tests build it over an in-memory database. */
@@ -31,6 +32,7 @@ export async function buildServer(
   });
 
   registerHomeRoutes(app, deps.db);
+  registerContentReportRoutes(app, deps.db);
 
   await app.register(fastifyStatic, {
     root: deps.mediaDir,

@@ -1,4 +1,4 @@
-import { boolean, integer, jsonb, pgTable, text, uuid } from 'drizzle-orm/pg-core';
+import { boolean, index, integer, jsonb, pgTable, text, timestamp, uuid } from 'drizzle-orm/pg-core';
 
 /** Both languages of one text; content is always published in English and Simplified Chinese. */
 export interface Bilingual {
@@ -90,3 +90,25 @@ export const places = pgTable('places', {
   highlights: jsonb('highlights').$type<readonly PlaceHighlightRow[]>().notNull(),
   images: jsonb('images').$type<readonly MediaRef[]>().notNull(),
 });
+
+/** Anonymous reports of changed place information, kept for the editors. */
+export const contentReports = pgTable(
+  'content_reports',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    /** Shown to the reporter; random, so it reveals nothing about how many reports exist. */
+    publicReference: text('public_reference').notNull().unique(),
+    targetType: text('target_type').$type<'place'>().notNull(),
+    targetPublicId: text('target_public_id')
+      .notNull()
+      .references(() => places.publicId),
+    category: text('category').notNull(),
+    description: text('description').notNull(),
+    replyEmail: text('reply_email'),
+    locale: text('locale').$type<'en' | 'zh-Hans'>().notNull(),
+    appVersion: text('app_version'),
+    status: text('status').$type<'open' | 'resolved'>().notNull().default('open'),
+    createdAt: timestamp('created_at', { withTimezone: true, mode: 'date' }).notNull(),
+  },
+  (table) => [index('content_reports_target').on(table.targetPublicId, table.createdAt)],
+);

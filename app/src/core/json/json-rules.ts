@@ -89,13 +89,17 @@ export function _jsonDate(v: JsonValue | undefined, label: string): Date {
   return date;
 }
 
-export function _nullableJsonTimestamp(v: JsonValue | undefined): Date | null {
-  if (v === null || v === undefined) return null;
-  const label = 'trip weather.provider_updated_at';
+/** A non-empty RFC 3339 timestamp naming a real instant. */
+export function _jsonTimestamp(v: JsonValue | undefined, label: string): Date {
   const text = _jsonString(v, label);
   const instant = _rfc3339Timestamp.test(text) ? parseRfc3339Timestamp(text) : null;
   if (instant === null) formatError(`${label} must be an RFC3339 timestamp`);
   return instant;
+}
+
+export function _nullableJsonTimestamp(v: JsonValue | undefined): Date | null {
+  if (v === null || v === undefined) return null;
+  return _jsonTimestamp(v, 'trip weather.provider_updated_at');
 }
 
 /** The member is there and is not null. */

@@ -1,5 +1,5 @@
-import { JsonFormatError } from '../../../core/json/format-error.ts';
-import { decodeJson, JsonSyntaxError, type JsonValue } from '../../../core/json/json-value.ts';
+import { isContractViolation } from '../../../core/json/contract-violation.ts';
+import { decodeJson, type JsonValue } from '../../../core/json/json-value.ts';
 import { GuideContentException } from '../domain/guide-content-exception.ts';
 
 /**
@@ -10,7 +10,7 @@ export function readContract<T>(body: string, read: (json: JsonValue) => T, inva
   try {
     return read(decodeJson(body));
   } catch (error) {
-    if (error instanceof JsonFormatError || error instanceof JsonSyntaxError || error instanceof TypeError) {
+    if (isContractViolation(error)) {
       throw new GuideContentException(invalidMessage);
     }
     throw error;

@@ -1,0 +1,64 @@
+import type { ContentReportCategory } from './content-report-category.ts';
+import type { ContentReportDraft, ContentReportLocale } from './content-report-draft.ts';
+import { ContentReportException } from './content-report-exception.ts';
+
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const maxEmailLength = 254;
+const defaultCooldownSeconds = 60;
+
+/** 20 to 1000 code points once trimmed; a character outside the basic plane counts once. */
+export function _descriptionValid(description: string): boolean {
+  const length = [...description.trim()].length;
+  return length >= 20 && length <= 1000;
+}
+
+/** The reply address is optional: empty is valid, otherwise one plausible address of at most 254 units. */
+export function _emailValid(email: string): boolean {
+  const trimmed = email.trim();
+  if (trimmed === '') return true;
+  return trimmed.length <= maxEmailLength && emailShape.test(trimmed);
+}
+
+/** What the report sheet holds while the traveler writes. */
+export interface ContentReportForm {
+  readonly category: ContentReportCategory | null;
+  readonly description: string;
+  readonly email: string;
+  readonly submitting: boolean;
+  readonly cooldownSeconds: number | null;
+}
+
+/** Whether the report may be sent now; the sheet checks it for its button and again on submit. */
+export function contentReportReady(form: ContentReportForm): boolean {
+  return (
+    !form.submitting &&
+    form.cooldownSeconds === null &&
+    form.category !== null &&
+    _descriptionValid(form.description) &&
+    _emailValid(form.email)
+  );
+}
+
+/** The draft the sheet sends for one place, with trimmed texts; the sheet sends no app version. */
+export function contentReportDraft(
+  targetPublicId: string,
+  category: ContentReportCategory,
+  form: Pick<ContentReportForm, 'description' | 'email'>,
+  locale: ContentReportLocale,
+): ContentReportDraft {
+  const replyEmail = form.email.trim();
+  return Object.freeze({
+    targetPublicId,
+    category,
+    description: form.description.trim(),
+    replyEmail: replyEmail === '' ? null : replyEmail,
+    locale,
+    appVersion: null,
+  });
+}
+
+/** The wait after a failed report: the service's bound for a 429 (a minute when it gave none), else none. */
+export function contentReportCooldownSeconds(error: unknown): number | null {
+  if (!(error instanceof ContentReportException) || error.statusCode !== 429) return null;
+  return error.retryAfterSeconds ?? defaultCooldownSeconds;
+}

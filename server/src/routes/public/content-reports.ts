@@ -1,0 +1,33 @@
+import { randomInt } from 'node:crypto';
+import { and, eq } from 'drizzle-orm';
+import type { FastifyInstance } from 'fastify';
+import type { Database } from '../../db/database.ts';
+import { contentReports, places } from '../../db/schema.ts';
+import { ApiError } from '../../http/api-error.ts';
+import { readContentReportInput } from '../../reports/content-report-input.ts';
+
+// Crockford's base 32: no I, L, O or U, so a reference read aloud or retyped stays unambiguous.
+const referenceAlphabet = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
+
+function newPublicReference(): string {
+  const chars = Array.from({ length: 10 }, () => referenceAlphabet[randomInt(referenceAlphabet.length)]);
+  return `RPT-${chars.slice(0, 5).join('')}-${chars.slice(5).join('')}`;
+}
+
+export function registerContentReportRoutes(app: FastifyInstance, db: Database): void {
+  app.post('/api/v1/public/content-reports', async (request) => {
+    const input = readContentReportInput(request.body);
+    const [place] = await db
+      .select({ publicId: places.publicId })
+      .from(places)
+      .where(and(eq(places.publicId, input.targetPublicId), eq(places.isPublished, true)));
+    if (!place) throw new ApiError(400, 'REPORT_TARGET_NOT_FOUND', 'No published place has this id.');
+    const createdAt = new Date();
+    const [stored] = await db
+      .insert(contentReports)
+      .values({ ...input, targetType: 'place', publicReference: newPublicReference(), createdAt })
+      .returning({ publicReference: contentReports.publicReference });
+    if (!stored) throw new Error('the report was not stored');
+    return { public_reference: stored.publicReference, created_at: createdAt.toISOString() };
+  });
+}
