@@ -60,11 +60,7 @@ describe('POST /api/v1/public/content-reports', () => {
       'REPORT_DESCRIPTION_INVALID',
     ],
     ['1001 characters', makeReport({ description: 'a'.repeat(1001) }), 'REPORT_DESCRIPTION_INVALID'],
-    [
-      'a numeric description',
-      makeReport({ description: 123456789012345 }),
-      'REPORT_DESCRIPTION_INVALID',
-    ],
+    ['a numeric description', makeReport({ description: 123456789012345 }), 'REPORT_DESCRIPTION_INVALID'],
     ['an e-mail without a dot', makeReport({ reply_email: 'li@example' }), 'REPORT_EMAIL_INVALID'],
     [
       'an e-mail of 255 characters',
