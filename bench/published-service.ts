@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app.ts';
+import { OutboxMailer } from '../server/src/auth/mailer.ts';
 import { loadContent } from '../server/src/content/load-content.ts';
 import { openPgliteDatabase } from '../server/src/db/database.ts';
 
@@ -18,7 +19,14 @@ export async function startPublishedService(): Promise<{ app: FastifyInstance; c
     contentDir: fileURLToPath(new URL('../server/content', import.meta.url)),
     mediaDir,
   });
-  const app = await buildServer({ db: database.db, mediaDir, appDir: null, signingSecret: randomBytes(32) });
+  const app = await buildServer({
+    db: database.db,
+    mediaDir,
+    appDir: null,
+    signingSecret: randomBytes(32),
+    mailer: new OutboxMailer(join(dir, 'outbox'), { info: () => {} }),
+    googleIdTokens: null,
+  });
   return {
     app,
     close: async () => {

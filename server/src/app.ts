@@ -4,6 +4,11 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { Database } from './db/database.ts';
 import { answerFrameworkError, installErrorHandling } from './http/error-handling.ts';
 import { registerContentReportRoutes } from './routes/public/content-reports.ts';
+import type { GoogleIdTokenVerifier } from './auth/google-id-tokens.ts';
+import type { Mailer } from './auth/mailer.ts';
+import { installTravelerAuthentication } from './auth/traveler-authentication.ts';
+import { registerAccountRoutes } from './routes/auth/account-routes.ts';
+import { registerProfileRoutes } from './routes/me/profile.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
 
 /** What the routes need; tests build it over an in-memory database. */
@@ -13,6 +18,11 @@ export interface ServiceDependencies {
   /** The built app, served at "/" when it exists. */
   readonly appDir: string | null;
   readonly signingSecret: Buffer;
+  readonly mailer: Mailer;
+  /** Null when Google sign-in is not configured. */
+  readonly googleIdTokens: GoogleIdTokenVerifier | null;
+  /** The clock for token and code lifetimes; tests move it. */
+  readonly now?: () => Date;
 }
 
 export async function buildServer(
@@ -33,6 +43,10 @@ export async function buildServer(
 
   registerHomeRoutes(app, deps.db);
   registerContentReportRoutes(app, deps.db);
+  const now = deps.now ?? (() => new Date());
+  installTravelerAuthentication(app, deps.db, now);
+  registerAccountRoutes(app, { ...deps, now });
+  registerProfileRoutes(app, deps.db);
 
   await app.register(fastifyStatic, {
     root: deps.mediaDir,

@@ -10,6 +10,8 @@ describe('readConfig', () => {
       databaseUrl: null,
       tls: null,
       logLevel: 'info',
+      smtpUrl: null,
+      googleClientId: null,
     });
     expect(config.dataDir).toMatch(/\/\.data$/);
   });
@@ -23,6 +25,9 @@ describe('readConfig', () => {
       TLS_KEY_PATH: '/etc/tls/key.pem',
       TLS_CERT_PATH: '/etc/tls/cert.pem',
       LOG_LEVEL: 'warn',
+      SMTP_URL: 'smtps://mailer:secret@smtp.example.com',
+      MAIL_FROM: 'Tavelon <hello@tavelon.example>',
+      GOOGLE_CLIENT_ID: ' 1234-abc.apps.googleusercontent.com ',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -31,6 +36,9 @@ describe('readConfig', () => {
       databaseUrl: 'postgres://tavelon@db.internal/tavelon',
       tls: { keyPath: '/etc/tls/key.pem', certPath: '/etc/tls/cert.pem' },
       logLevel: 'warn',
+      smtpUrl: 'smtps://mailer:secret@smtp.example.com',
+      mailFrom: 'Tavelon <hello@tavelon.example>',
+      googleClientId: '1234-abc.apps.googleusercontent.com',
     });
   });
 
@@ -44,8 +52,17 @@ describe('readConfig', () => {
     [{ TLS_KEY_PATH: '/k.pem' }, 'TLS_CERT_PATH'],
     [{ TLS_CERT_PATH: '/c.pem' }, 'TLS_KEY_PATH'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ SMTP_URL: 'https://mail.example.com' }, 'SMTP_URL'],
+    [{ MAIL_FROM: 'nobody' }, 'MAIL_FROM'],
+    [{ GOOGLE_CLIENT_ID: 'id with spaces' }, 'GOOGLE_CLIENT_ID'],
   ])('refuses %j naming %s', (env, setting) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(new RegExp(`^${setting} `));
+  });
+
+  it('never repeats an SMTP password in its complaint', () => {
+    expect(() => readConfig({ SMTP_URL: 'http://mailer:hunter2@smtp.example.com' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
   });
 });

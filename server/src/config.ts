@@ -13,6 +13,11 @@ export interface ServiceConfig {
   readonly appDir: string;
   readonly tls: { readonly keyPath: string; readonly certPath: string } | null;
   readonly logLevel: LogLevel;
+  /** Mail goes through this SMTP server; without it, to the outbox folder in the data folder. */
+  readonly smtpUrl: string | null;
+  readonly mailFrom: string;
+  /** Google sign-in is offered only when the OAuth client id of this service is set. */
+  readonly googleClientId: string | null;
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -89,6 +94,40 @@ function readDirectory(env: Env, name: string, fallback: string): string {
   return isAbsolute(raw) ? raw : resolve(raw);
 }
 
+function readSmtpUrl(env: Env): string | null {
+  const raw = text(env, 'SMTP_URL');
+  if (raw === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below
+  }
+  if (!url || (url.protocol !== 'smtp:' && url.protocol !== 'smtps:') || url.hostname === '') {
+    throw new ConfigError('SMTP_URL', 'must be an smtp:// or smtps:// URL with a host');
+  }
+  return raw;
+}
+
+function readMailFrom(env: Env): string {
+  const raw = text(env, 'MAIL_FROM') ?? 'Tavelon <no-reply@tavelon.invalid>';
+  if (!/^[^\r\n<>]*<[^\s@<>]+@[^\s@<>]+>$|^[^\s@<>]+@[^\s@<>]+$/.test(raw)) {
+    throw new ConfigError(
+      'MAIL_FROM',
+      `must be an address such as "Tavelon <no-reply@example.com>", got "${raw}"`,
+    );
+  }
+  return raw;
+}
+
+function readGoogleClientId(env: Env): string | null {
+  const raw = text(env, 'GOOGLE_CLIENT_ID');
+  if (raw !== null && !/^[\w.-]+$/.test(raw)) {
+    throw new ConfigError('GOOGLE_CLIENT_ID', `must be an OAuth client id, got "${raw}"`);
+  }
+  return raw;
+}
+
 /** Reads and validates every setting; a bad value throws a ConfigError naming the setting. */
 export function readConfig(env: Env): ServiceConfig {
   return {
@@ -99,5 +138,8 @@ export function readConfig(env: Env): ServiceConfig {
     appDir: readDirectory(env, 'TAVELON_APP_DIR', fileURLToPath(new URL('../../app/dist', import.meta.url))),
     tls: readTls(env),
     logLevel: readLogLevel(env),
+    smtpUrl: readSmtpUrl(env),
+    mailFrom: readMailFrom(env),
+    googleClientId: readGoogleClientId(env),
   };
 }

@@ -1,7 +1,10 @@
 import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pino } from 'pino';
 import { buildServer } from './app.ts';
+import { GoogleIdTokenVerifier } from './auth/google-id-tokens.ts';
+import { OutboxMailer, SmtpMailer } from './auth/mailer.ts';
 import { ConfigError, readConfig } from './config.ts';
 import { ContentError } from './content/content-error.ts';
 import { loadContent } from './content/load-content.ts';
@@ -27,9 +30,14 @@ async function main(): Promise<void> {
     key: await readFile(config.tls.keyPath),
     cert: await readFile(config.tls.certPath),
   };
+  const logger = pino({ level: config.logLevel });
+  const mailer = config.smtpUrl
+    ? new SmtpMailer(config.smtpUrl, config.mailFrom)
+    : new OutboxMailer(join(config.dataDir, 'outbox'), logger);
+  const googleIdTokens = config.googleClientId ? new GoogleIdTokenVerifier(config.googleClientId) : null;
   const app = await buildServer(
-    { db: database.db, mediaDir, appDir: config.appDir, signingSecret },
-    { logger: { level: config.logLevel }, ...(https ? { https } : {}) },
+    { db: database.db, mediaDir, appDir: config.appDir, signingSecret, mailer, googleIdTokens },
+    { loggerInstance: logger, ...(https ? { https } : {}) },
   );
 
   let stopping = false;

@@ -39,7 +39,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof ApiError) {
       const body: Record<string, unknown> = { code: error.code, message: error.message };
       if (error.detail !== undefined) body.detail = error.detail;
-      return reply.code(error.statusCode).send(body);
+      return reply.code(error.statusCode).headers(error.headers).send(body);
     }
     if (error.validation) {
       return reply.code(400).send({

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
-import { buildServer } from '../app.ts';
+import { buildServer, type ServiceDependencies } from '../app.ts';
+import { OutboxMailer } from '../auth/mailer.ts';
 import { openPgliteDatabase, type DatabaseHandle } from '../db/database.ts';
 
 /** A fresh copy of the migrated database with the real content, for one test file or test. */
@@ -15,24 +18,34 @@ export async function cloneTestDatabase(): Promise<DatabaseHandle> {
 export interface TestService {
   readonly app: FastifyInstance;
   readonly database: DatabaseHandle;
+  /** Where the service's mail lands (see `outbox.ts`). */
+  readonly outboxDir: string;
   close(): Promise<void>;
 }
 
 /** The service over a fresh database, for `app.inject` or for listening on loopback. */
-export async function startTestService(): Promise<TestService> {
+export async function startTestService(
+  overrides: Partial<Pick<ServiceDependencies, 'googleIdTokens' | 'now' | 'mailer'>> = {},
+): Promise<TestService> {
   const database = await cloneTestDatabase();
+  const outboxDir = await mkdtemp(join(tmpdir(), 'tavelon-outbox-'));
   const app = await buildServer({
     db: database.db,
     mediaDir: inject('mediaDir'),
     appDir: null,
     signingSecret: randomBytes(32),
+    mailer: new OutboxMailer(outboxDir, { info: () => {} }),
+    googleIdTokens: null,
+    ...overrides,
   });
   return {
     app,
     database,
+    outboxDir,
     close: async () => {
       await app.close();
       await database.close();
+      await rm(outboxDir, { recursive: true, force: true });
     },
   };
 }

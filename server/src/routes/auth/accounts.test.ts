@@ -1,0 +1,293 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { latestCode, readOutbox } from '../../testing/outbox.ts';
+import { makeTestClock } from '../../testing/test-clock.ts';
+import { startTestService, type TestService } from '../../testing/test-service.ts';
+
+const clock = makeTestClock();
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService({ now: clock.now });
+});
+afterAll(() => service.close());
+
+let addresses = 0;
+const newAddress = () => `traveler${++addresses}@example.com`;
+
+// Each call comes from its own address unless a test says otherwise, so only the throttle tests
+// meet the per-address limits.
+let callers = 0;
+const post = (url: string, payload: object, remoteAddress = `10.200.${++callers >> 8}.${callers & 255}`) =>
+  service.app.inject({ method: 'POST', url, payload, remoteAddress });
+const me = (accessToken: string) =>
+  service.app.inject({ url: '/api/v1/me', headers: { authorization: `Bearer ${accessToken}` } });
+
+interface Tokens {
+  access_token: string;
+  refresh_token: string;
+}
+
+async function registerAndVerify(email = newAddress(), password = 'lantern-river-42'): Promise<Tokens> {
+  expect((await post('/api/v1/auth/register', { email, password, display_name: 'Mei' })).statusCode).toBe(
+    202,
+  );
+  const verified = await post('/api/v1/auth/email/verify', {
+    email,
+    code: await latestCode(service.outboxDir, email),
+    purpose: 'registration',
+  });
+  expect(verified.statusCode).toBe(200);
+  return verified.json();
+}
+
+describe('registration', () => {
+  it('mails a code that verifies the address and signs the traveler in', async () => {
+    const registered = await post('/api/v1/auth/register', {
+      email: '  Mei.Lin@Example.com ',
+      password: 'lantern-river-42',
+      display_name: ' Mei ',
+    });
+    expect(registered.statusCode).toBe(202);
+    expect(registered.json()).toEqual({ email: 'mei.lin@example.com' });
+    const [mail] = (await readOutbox(service.outboxDir)).filter((m) => m.to === 'mei.lin@example.com');
+    expect(mail?.subject).not.toMatch(/\d{6}/);
+    const code = await latestCode(service.outboxDir, 'mei.lin@example.com');
+
+    const verified = await post('/api/v1/auth/email/verify', {
+      email: 'mei.lin@example.com',
+      code,
+      purpose: 'registration',
+    });
+    expect(verified.statusCode).toBe(200);
+    const tokens = verified.json();
+    expect(Object.keys(tokens).sort()).toEqual(['access_token', 'refresh_token', 'token_type']);
+    expect(tokens.token_type).toBe('bearer');
+
+    const profile = await me(tokens.access_token);
+    expect(profile.statusCode).toBe(200);
+    expect(profile.json()).toEqual({
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      email: 'mei.lin@example.com',
+      display_name: 'Mei',
+      email_verified_at: clock.now().toISOString(),
+    });
+    const login = await post('/api/v1/auth/login', {
+      email: 'MEI.LIN@example.com',
+      password: 'lantern-river-42',
+    });
+    expect(login.statusCode).toBe(200);
+  });
+
+  it('answers a known address like a new one, mails a notice and never makes a second account', async () => {
+    const email = newAddress();
+    await registerAndVerify(email);
+    const again = await post('/api/v1/auth/register', {
+      email,
+      password: 'another-pass-77',
+      display_name: 'X',
+    });
+    const fresh = await post('/api/v1/auth/register', {
+      email: newAddress(),
+      password: 'another-pass-77',
+      display_name: 'X',
+    });
+    expect([again.statusCode, Object.keys(again.json())]).toEqual([
+      fresh.statusCode,
+      Object.keys(fresh.json()),
+    ]);
+    expect((await readOutbox(service.outboxDir)).filter((m) => m.to === email).at(-1)?.subject).toMatch(
+      /already have a Tavelon account/,
+    );
+    expect((await post('/api/v1/auth/login', { email, password: 'another-pass-77' })).statusCode).toBe(401);
+    expect((await post('/api/v1/auth/login', { email, password: 'lantern-river-42' })).statusCode).toBe(200);
+  });
+
+  it('refuses to sign in before the address is verified', async () => {
+    const email = newAddress();
+    await post('/api/v1/auth/register', { email, password: 'lantern-river-42', display_name: 'Mei' });
+    const login = await post('/api/v1/auth/login', { email, password: 'lantern-river-42' });
+    expect(login.statusCode).toBe(403);
+    expect(login.json().code).toBe('EMAIL_NOT_VERIFIED');
+  });
+
+  it.each([
+    [{ password: 'short1' }, 'Password must be at least 8 characters.'],
+    [{ password: 'x'.repeat(129) }, 'Password must be at most 128 characters.'],
+    [{ password: 'Password123' }, 'This password is too common. Choose one that is harder to guess.'],
+    [{ email: 'not-an-address' }, 'Enter a valid email address.'],
+    [{ display_name: '   ' }, 'Enter a nickname.'],
+  ])('refuses %j with a message the app shows', async (change, message) => {
+    const response = await post('/api/v1/auth/register', {
+      email: newAddress(),
+      password: 'lantern-river-42',
+      display_name: 'Mei',
+      ...change,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ code: 'VALIDATION_FAILED', message, detail: [{ msg: message }] });
+  });
+});
+
+describe('mailed codes', () => {
+  async function pendingRegistration() {
+    const email = newAddress();
+    await post('/api/v1/auth/register', { email, password: 'lantern-river-42', display_name: 'Mei' });
+    return { email, code: await latestCode(service.outboxDir, email) };
+  }
+  const verify = (email: string, code: string) =>
+    post('/api/v1/auth/email/verify', { email, code, purpose: 'registration' });
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('works once', async () => {
+    const { email, code } = await pendingRegistration();
+    expect((await verify(email, code)).statusCode).toBe(200);
+    expect((await verify(email, code)).json().code).toBe('CODE_INVALID');
+  });
+
+  it('expires after ten minutes', async () => {
+    const { email, code } = await pendingRegistration();
+    clock.advance(10 * 60_000 + 1000);
+    expect((await verify(email, code)).json().code).toBe('CODE_INVALID');
+  });
+
+  it('is spent after five wrong attempts, even by the right code', async () => {
+    const { email, code } = await pendingRegistration();
+    for (let attempt = 0; attempt < 5; attempt++)
+      expect((await verify(email, wrong(code))).statusCode).toBe(400);
+    expect((await verify(email, code)).json().code).toBe('CODE_INVALID');
+  });
+
+  it('is replaced by a newer code', async () => {
+    const { email, code } = await pendingRegistration();
+    await post('/api/v1/auth/register', { email, password: 'lantern-river-42', display_name: 'Mei' });
+    const newer = await latestCode(service.outboxDir, email);
+    if (newer !== code) expect((await verify(email, code)).statusCode).toBe(400);
+    expect((await verify(email, newer)).statusCode).toBe(200);
+  });
+});
+
+describe('login', () => {
+  it('answers an unknown address and a wrong password alike', async () => {
+    const email = newAddress();
+    await registerAndVerify(email);
+    const wrongPassword = await post('/api/v1/auth/login', { email, password: 'not-the-password' });
+    const unknown = await post('/api/v1/auth/login', { email: newAddress(), password: 'not-the-password' });
+    expect(wrongPassword.statusCode).toBe(401);
+    expect(wrongPassword.json()).toEqual(unknown.json());
+    expect(unknown.json()).toEqual({
+      code: 'INVALID_CREDENTIALS',
+      message: 'Email or password is incorrect.',
+    });
+  });
+
+  it('throttles attempts per account with 429 and retry-after, until the window has passed', async () => {
+    const email = newAddress();
+    await registerAndVerify(email);
+    const attempt = (password: string, from: string) => post('/api/v1/auth/login', { email, password }, from);
+    for (let i = 0; i < 10; i++)
+      expect((await attempt('wrong-password', `10.0.0.${i}`)).statusCode).toBe(401);
+    const refused = await attempt('lantern-river-42', '10.0.1.1');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    clock.advance(15 * 60_000);
+    expect((await attempt('lantern-river-42', '10.0.1.1')).statusCode).toBe(200);
+  });
+
+  it('throttles attempts per client address across accounts', async () => {
+    const from = '10.9.9.9';
+    const answers = [];
+    for (let i = 0; i < 31; i++) {
+      answers.push(
+        (await post('/api/v1/auth/login', { email: newAddress(), password: 'guess-1234' }, from)).statusCode,
+      );
+    }
+    expect(answers.at(-2)).toBe(401);
+    expect(answers.at(-1)).toBe(429);
+    clock.advance(15 * 60_000);
+  });
+});
+
+describe('tokens', () => {
+  it('rotates the refresh token on every use and revokes the family when an old one comes back', async () => {
+    const first = await registerAndVerify();
+    const second: Tokens = (
+      await post('/api/v1/auth/refresh', { refresh_token: first.refresh_token })
+    ).json();
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    expect((await me(second.access_token)).statusCode).toBe(200);
+    expect((await me(first.access_token)).statusCode).toBe(401);
+
+    const reused = await post('/api/v1/auth/refresh', { refresh_token: first.refresh_token });
+    expect(reused.statusCode).toBe(401);
+    expect((await me(second.access_token)).statusCode).toBe(401);
+    expect((await post('/api/v1/auth/refresh', { refresh_token: second.refresh_token })).statusCode).toBe(
+      401,
+    );
+  });
+
+  it('lets an access token live 15 minutes and a sign-in 30 days, however often it rotates', async () => {
+    let tokens = await registerAndVerify();
+    clock.advance(15 * 60_000);
+    expect((await me(tokens.access_token)).statusCode).toBe(401);
+    for (let day = 0; day < 30; day++) {
+      const rotated = await post('/api/v1/auth/refresh', { refresh_token: tokens.refresh_token });
+      expect(rotated.statusCode).toBe(200);
+      tokens = rotated.json();
+      clock.advance(24 * 60 * 60_000);
+    }
+    expect((await post('/api/v1/auth/refresh', { refresh_token: tokens.refresh_token })).statusCode).toBe(
+      401,
+    );
+  });
+
+  it('ends the whole sign-in on logout', async () => {
+    const tokens = await registerAndVerify();
+    expect((await post('/api/v1/auth/logout', { refresh_token: tokens.refresh_token })).statusCode).toBe(204);
+    expect((await me(tokens.access_token)).statusCode).toBe(401);
+    expect((await post('/api/v1/auth/refresh', { refresh_token: tokens.refresh_token })).statusCode).toBe(
+      401,
+    );
+  });
+
+  it.each([undefined, 'Bearer', 'Bearer not-a-token', 'Basic dXNlcjpwYXNz'])(
+    'answers /me with authorization %j as 401 AUTH_REQUIRED',
+    async (authorization) => {
+      const response = await service.app.inject({
+        url: '/api/v1/me',
+        headers: authorization ? { authorization } : {},
+      });
+      expect(response.statusCode).toBe(401);
+      expect(response.json().code).toBe('AUTH_REQUIRED');
+    },
+  );
+});
+
+describe('password reset', () => {
+  it('answers known and unknown addresses alike', async () => {
+    const email = newAddress();
+    await registerAndVerify(email);
+    const known = await post('/api/v1/auth/password-reset/request', { email });
+    const unknown = await post('/api/v1/auth/password-reset/request', { email: 'nobody@example.com' });
+    expect([known.statusCode, unknown.statusCode]).toEqual([202, 202]);
+    expect(Object.keys(known.json())).toEqual(Object.keys(unknown.json()));
+  });
+
+  it('sets a new password with the mailed code and ends every earlier sign-in', async () => {
+    const email = newAddress();
+    const before = await registerAndVerify(email);
+    await post('/api/v1/auth/password-reset/request', { email: email.toUpperCase() });
+    const code = await latestCode(service.outboxDir, email);
+    const weak = await post('/api/v1/auth/password-reset/confirm', { email, code, new_password: 'short' });
+    expect(weak.json().detail[0].msg).toBe('Password must be at least 8 characters.');
+
+    const confirmed = await post('/api/v1/auth/password-reset/confirm', {
+      email,
+      code,
+      new_password: 'harbour-kite-19',
+    });
+    expect(confirmed.statusCode).toBe(200);
+    expect((await me(confirmed.json().access_token)).statusCode).toBe(200);
+    expect((await me(before.access_token)).statusCode).toBe(401);
+    expect((await post('/api/v1/auth/login', { email, password: 'lantern-river-42' })).statusCode).toBe(401);
+    expect((await post('/api/v1/auth/login', { email, password: 'harbour-kite-19' })).statusCode).toBe(200);
+  });
+});
