@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import svgr from 'vite-plugin-svgr';
 
 // In development the service (npm run dev starts it) answers the API and media on the same origin.
 const service = process.env.TAVELON_SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), svgr()],
   server: {
     host: '127.0.0.1',
     proxy: { '/api': service, '/media': service },

@@ -1,3 +1,5 @@
+import type { AppCityLandmark } from '../app/city/app-city.ts';
+
 /** Every interface text of the app, one implementation per interface language. */
 export interface AppLocalizations {
   /** "en" or "zh". */
@@ -6,4 +8,51 @@ export interface AppLocalizations {
   readonly loading: string;
   readonly guidesCouldNotBeLoaded: string;
   readonly tryAgain: string;
+
+  // Shared controls
+  readonly back: string;
+  readonly close: string;
+
+  // Header, pickers and tabs
+  readonly tagline: string;
+  readonly currentCityPrefix: string;
+  readonly currentLanguagePrefix: string;
+  readonly chooseLanguage: string;
+  readonly englishPreview: string;
+  readonly chooseCity: string;
+  readonly landmarkLabels: Readonly<Record<AppCityLandmark, string>>;
+  readonly tabExplore: string;
+  readonly tabMyTrip: string;
+  readonly tabEssentials: string;
+  readonly tabMe: string;
+
+  // Sign-in page
+  readonly authTitleBar: string;
+  readonly authHeading: string;
+  readonly authIntro: string;
+  readonly loginTitle: string;
+  readonly loginLine: string;
+  readonly registerTitle: string;
+  readonly registerLine: string;
+  readonly nicknameField: string;
+  readonly emailField: string;
+  readonly passwordField: string;
+  readonly signIn: string;
+  readonly sendVerificationCode: string;
+  readonly createAccount: string;
+  readonly haveAccount: string;
+  readonly forgotPassword: string;
+  readonly orDivider: string;
+  readonly continueWithGoogle: string;
+  readonly continueWithApple: string;
+  readonly verifyTitle: string;
+  readonly verifyLine: (address: string) => string;
+  readonly verificationCodeField: string;
+  readonly verifyEmail: string;
+  readonly resetTitle: string;
+  readonly resetLine: (address: string) => string;
+  readonly resetCodeField: string;
+  readonly newPasswordField: string;
+  readonly resetPassword: string;
+  readonly pleaseWait: string;
 }

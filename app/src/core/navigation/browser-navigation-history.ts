@@ -1,0 +1,72 @@
+import type { NavigationHistory } from './navigator.ts';
+
+const depthKey = 'tavelonDepth';
+
+function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null || !(depthKey in state)) return 0;
+  const depth: unknown = state[depthKey];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+/**
+ * Keeps one history entry per open route. Each entry records how deep the stack was, so a
+ * `popstate` tells the navigator how many routes the browser's back (or forward) left open.
+ * `history.go` is asynchronous: entries for routes opened before it has landed wait for it.
+ */
+export class BrowserNavigationHistory implements NavigationHistory {
+  private _pendingBacks = 0;
+  private _waitingEntries: number[] = [];
+  private readonly _onPopState = (event: PopStateEvent) => this._popped(depthOf(event.state));
+
+  constructor(
+    private readonly _window: Window,
+    /** Closes routes above `depth` and answers how many stay open. */
+    private readonly _moveTo: (depth: number) => number,
+  ) {}
+
+  start(): void {
+    // A reload starts with no routes open, whatever entry the browser restored.
+    this._window.history.replaceState({ ...this._stateObject(), [depthKey]: 0 }, '');
+    this._window.addEventListener('popstate', this._onPopState);
+  }
+
+  stop(): void {
+    this._window.removeEventListener('popstate', this._onPopState);
+  }
+
+  pushEntry(depth: number): void {
+    if (this._pendingBacks > 0) this._waitingEntries.push(depth);
+    else this._window.history.pushState({ [depthKey]: depth }, '');
+  }
+
+  back(count: number): void {
+    if (count <= 0) return;
+    // Entries of routes that never reached the history need no step back.
+    const unwritten = Math.min(count, this._waitingEntries.length);
+    this._waitingEntries.splice(this._waitingEntries.length - unwritten, unwritten);
+    if (count - unwritten === 0) return;
+    this._pendingBacks += 1;
+    this._window.history.go(-(count - unwritten));
+  }
+
+  private _popped(depth: number): void {
+    if (this._pendingBacks > 0) {
+      this._pendingBacks -= 1;
+      if (this._pendingBacks === 0) {
+        for (const waiting of this._waitingEntries.splice(0)) this._window.history.pushState({ [depthKey]: waiting }, '');
+      }
+      return;
+    }
+    const open = this._moveTo(depth);
+    // Forward into an entry whose route no longer exists: step back to where the stack is.
+    if (depth > open) {
+      this._pendingBacks += 1;
+      this._window.history.go(open - depth);
+    }
+  }
+
+  private _stateObject(): object {
+    const state: unknown = this._window.history.state;
+    return typeof state === 'object' && state !== null ? state : {};
+  }
+}

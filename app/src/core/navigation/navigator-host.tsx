@@ -1,0 +1,78 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '../ui/reduced-motion.ts';
+import type { NavigationRoute, Navigator } from './navigator.ts';
+import './navigator-host.css';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The navigator of the app; present everywhere below the host. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator is used outside NavigatorHost');
+  return navigator;
+}
+
+function pageIds(routes: readonly NavigationRoute[]): string {
+  return routes
+    .filter((route) => route.kind === 'page')
+    .map((route) => route.id)
+    .join(',');
+}
+
+/**
+ * Shows `children` (the shell) with the navigator's routes over it: pages full screen, the ones
+ * below the top kept alive but inert; sheets as modal dialogs. Opening or closing a page runs as a
+ * view transition where the browser has them.
+ */
+export function NavigatorHost({ navigator, children }: { readonly navigator: Navigator; readonly children: ReactNode }) {
+  const [routes, setRoutes] = useState(navigator.routes);
+
+  useEffect(() => {
+    let shown = navigator.routes;
+    const update = () => {
+      const next = navigator.routes;
+      const pagesChanged = pageIds(next) !== pageIds(shown);
+      shown = next;
+      if (pagesChanged && typeof document.startViewTransition === 'function' && !prefersReducedMotion()) {
+        document.startViewTransition(() => flushSync(() => setRoutes(next)));
+      } else {
+        setRoutes(next);
+      }
+    };
+    update();
+    navigator.addListener(update);
+    return () => navigator.removeListener(update);
+  }, [navigator]);
+
+  const topPage = routes.findLast((route) => route.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="tv-navigator">
+        <div className="tv-navigator__base" inert={topPage !== undefined}>
+          {children}
+        </div>
+        {routes.map((route) =>
+          route.kind === 'page' ? (
+            <div
+              key={route.id}
+              className="tv-page"
+              role="dialog"
+              aria-modal="true"
+              inert={route !== topPage}
+              style={route === topPage ? { ['--tv-page-transition' as string]: 'tv-top-page' } : undefined}
+            >
+              {route.build((result) => navigator.close(route.id, result))}
+            </div>
+          ) : (
+            <RouteView key={route.id} route={route} navigator={navigator} />
+          ),
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({ route, navigator }: { readonly route: NavigationRoute; readonly navigator: Navigator }) {
+  return <>{route.build((result) => navigator.close(route.id, result))}</>;
+}

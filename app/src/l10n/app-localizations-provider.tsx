@@ -1,0 +1,27 @@
+import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
+import type { AppLocalizations } from './app-localizations.ts';
+import { lookupAppLocalizations } from './lookup-app-localizations.ts';
+
+const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The catalogue of the interface locale in force; present everywhere below the root. */
+export function useAppLocalizations(): AppLocalizations {
+  const texts = useContext(AppLocalizationsContext);
+  if (texts === null) throw new Error('useAppLocalizations is used outside AppLocalizationsProvider');
+  return texts;
+}
+
+/** Supplies the catalogue of `locale` and marks the document's language so fonts pick the right glyphs. */
+export function AppLocalizationsProvider({
+  locale,
+  children,
+}: {
+  readonly locale: string;
+  readonly children: ReactNode;
+}) {
+  const texts = lookupAppLocalizations(locale);
+  useLayoutEffect(() => {
+    document.documentElement.lang = texts.localeName === 'zh' ? 'zh-Hans' : 'en';
+  }, [texts]);
+  return <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>;
+}
