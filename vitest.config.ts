@@ -19,6 +19,7 @@ export default defineConfig({
       },
       {
         plugins: [react(), svgr()],
+        publicDir: 'app/public',
         optimizeDeps: {
           include: ['react', 'react-dom', 'react-dom/client', 'lossless-json', 'vitest-browser-react'],
         },

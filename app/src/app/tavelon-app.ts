@@ -1,9 +1,14 @@
 import type { ApiTavelonRepository } from '../features/content/data/api-tavelon-repository.ts';
+import type { AppThemeStyle } from './theme/app-theme-style.ts';
+import type { ThemePreferenceStore } from './theme/theme-preference-store.ts';
 
 /** Everything start-up built, handed to the root once; it lives for the whole run. */
 export interface TavelonApp {
   /** Always English: every start begins in English, whatever the device language. */
   readonly initialLocale: string;
+  /** The style stored at the last successful save, read at start. */
+  readonly themeStyle: AppThemeStyle;
+  readonly themePreferenceStore: ThemePreferenceStore;
   readonly repository: ApiTavelonRepository;
   readonly ownsRepository: boolean;
 }

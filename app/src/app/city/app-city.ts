@@ -60,7 +60,8 @@ export function resolveCityName(city: AppCity, locale: string): string {
 
 /** The city with exactly this id, or Shanghai. */
 export function cityForId(id: string): AppCity {
-  const found = appCities.find((candidate) => candidate.id === id) ?? appCities.find((c) => c.id === 'shanghai');
+  const found =
+    appCities.find((candidate) => candidate.id === id) ?? appCities.find((c) => c.id === 'shanghai');
   if (!found) throw new Error('The city table has no Shanghai');
   return found;
 }

@@ -64,10 +64,25 @@ function roundedRect(x: number, y: number, w: number, h: number, r: number): Ste
 
 const drawings: Readonly<Record<AppCityLandmark, readonly (readonly [LandmarkPen, Step[]])[]>> = {
   templeOfHeaven: [
-    ['outline', [...line(0.26, 0.72, 0.74, 0.72), ...line(0.33, 0.58, 0.67, 0.58), ...line(0.39, 0.44, 0.61, 0.44)]],
+    [
+      'outline',
+      [...line(0.26, 0.72, 0.74, 0.72), ...line(0.33, 0.58, 0.67, 0.58), ...line(0.39, 0.44, 0.61, 0.44)],
+    ],
     ['fill', circle(0.5, 0.29, 0.05)],
-    ['outline', [['M', 0.23, 0.56], ['Q', 0.5, 0.34, 0.77, 0.56]]],
-    ['accent', [['M', 0.34, 0.42], ['Q', 0.5, 0.29, 0.66, 0.42]]],
+    [
+      'outline',
+      [
+        ['M', 0.23, 0.56],
+        ['Q', 0.5, 0.34, 0.77, 0.56],
+      ],
+    ],
+    [
+      'accent',
+      [
+        ['M', 0.34, 0.42],
+        ['Q', 0.5, 0.29, 0.66, 0.42],
+      ],
+    ],
     ['outline', [...line(0.38, 0.59, 0.38, 0.72), ...line(0.62, 0.59, 0.62, 0.72)]],
   ],
   orientalPearl: [
@@ -79,7 +94,13 @@ const drawings: Readonly<Record<AppCityLandmark, readonly (readonly [LandmarkPen
     ['outline', [...line(0.68, 0.46, 0.68, 0.82), ...line(0.78, 0.56, 0.78, 0.82)]],
   ],
   westLakeBridge: [
-    ['outline', [['M', 0.2, 0.58], ['Q', 0.5, 0.32, 0.8, 0.58]]],
+    [
+      'outline',
+      [
+        ['M', 0.2, 0.58],
+        ['Q', 0.5, 0.32, 0.8, 0.58],
+      ],
+    ],
     ['outline', line(0.22, 0.62, 0.78, 0.62)],
     ['accent', ellipseArc(0.35, 0.48, 0.3, 0.28, 3.14, 3.14)],
     ['accent', wave(0.21, 0.78)],
@@ -88,7 +109,13 @@ const drawings: Readonly<Record<AppCityLandmark, readonly (readonly [LandmarkPen
   gardenWindow: [
     ['outline', roundedRect(0.25, 0.22, 0.5, 0.56, 0.2)],
     ['accent', [...line(0.5, 0.22, 0.5, 0.78), ...line(0.25, 0.5, 0.75, 0.5)]],
-    ['outline', [['M', 0.28, 0.72], ['Q', 0.44, 0.58, 0.58, 0.36]]],
+    [
+      'outline',
+      [
+        ['M', 0.28, 0.72],
+        ['Q', 0.44, 0.58, 0.58, 0.36],
+      ],
+    ],
     ['accent', ellipseArc(0.55, 0.31, 0.17, 0.16, 2.6, 2.4)],
   ],
 };
@@ -101,7 +128,9 @@ function format(value: number): string {
 
 function scaleStep([command, ...values]: Step, size: number): string {
   const isArc = command === 'A' || command === 'a';
-  const scaled = values.map((value, index) => (isArc && nonScaled.has(index) ? String(value) : format(value * size)));
+  const scaled = values.map((value, index) =>
+    isArc && nonScaled.has(index) ? String(value) : format(value * size),
+  );
   return [command, ...scaled].join(' ');
 }
 

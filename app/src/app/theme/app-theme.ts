@@ -65,7 +65,13 @@ export const AppTheme = Object.freeze({
   forStyle(style: AppThemeStyle): AppThemeData {
     let theme = themes.get(style);
     if (theme === undefined) {
-      theme = Object.freeze({ style, tokens: TavelonThemeTokens.forStyle(style), fontFamily, textStyles, navigationBar });
+      theme = Object.freeze({
+        style,
+        tokens: TavelonThemeTokens.forStyle(style),
+        fontFamily,
+        textStyles,
+        navigationBar,
+      });
       themes.set(style, theme);
     }
     return theme;
@@ -75,7 +81,8 @@ export const AppTheme = Object.freeze({
   cssProperties(theme: AppThemeData): Readonly<Record<string, string>> {
     const properties: Record<string, string> = { '--tv-font-family': theme.fontFamily };
     for (const [name, text] of Object.entries(theme.textStyles)) {
-      properties[`--tv-${kebab(name)}`] = `${text.weight} ${text.size}px/${text.lineHeight} ${theme.fontFamily}`;
+      properties[`--tv-${kebab(name)}`] =
+        `${text.weight} ${text.size}px/${text.lineHeight} ${theme.fontFamily}`;
       properties[`--tv-${kebab(name)}-tracking`] = `${text.letterSpacing}px`;
     }
     const bar = theme.navigationBar;

@@ -23,7 +23,13 @@ function applyProperties(element: HTMLElement, properties: Readonly<Record<strin
  * Applies a style's theme as CSS custom properties on the document, so sheets and tooltips in the
  * top layer see them too; a change of style blends the tokens over 200 ms.
  */
-export function TavelonThemeScope({ style, children }: { readonly style: AppThemeStyle; readonly children: ReactNode }) {
+export function TavelonThemeScope({
+  style,
+  children,
+}: {
+  readonly style: AppThemeStyle;
+  readonly children: ReactNode;
+}) {
   const theme = AppTheme.forStyle(style);
   const shown = useRef<TavelonThemeTokens | null>(null);
 

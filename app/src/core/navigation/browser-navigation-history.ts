@@ -1,4 +1,4 @@
-import type { NavigationHistory } from './navigator.ts';
+import { Navigator, type NavigationHistory } from './navigator.ts';
 
 const depthKey = 'tavelonDepth';
 
@@ -53,7 +53,8 @@ export class BrowserNavigationHistory implements NavigationHistory {
     if (this._pendingBacks > 0) {
       this._pendingBacks -= 1;
       if (this._pendingBacks === 0) {
-        for (const waiting of this._waitingEntries.splice(0)) this._window.history.pushState({ [depthKey]: waiting }, '');
+        for (const waiting of this._waitingEntries.splice(0))
+          this._window.history.pushState({ [depthKey]: waiting }, '');
       }
       return;
     }
@@ -69,4 +70,18 @@ export class BrowserNavigationHistory implements NavigationHistory {
     const state: unknown = this._window.history.state;
     return typeof state === 'object' && state !== null ? state : {};
   }
+}
+
+/** A navigator bound to the window's history: the browser's back closes the top route. */
+export function createBrowserNavigator(window: Window): {
+  readonly navigator: Navigator;
+  readonly stop: () => void;
+} {
+  const history: BrowserNavigationHistory = new BrowserNavigationHistory(window, (depth) => {
+    navigator.syncToDepth(depth);
+    return navigator.depth;
+  });
+  const navigator = new Navigator(history);
+  history.start();
+  return { navigator, stop: () => history.stop() };
 }

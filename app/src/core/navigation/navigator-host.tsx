@@ -25,7 +25,13 @@ function pageIds(routes: readonly NavigationRoute[]): string {
  * below the top kept alive but inert; sheets as modal dialogs. Opening or closing a page runs as a
  * view transition where the browser has them.
  */
-export function NavigatorHost({ navigator, children }: { readonly navigator: Navigator; readonly children: ReactNode }) {
+export function NavigatorHost({
+  navigator,
+  children,
+}: {
+  readonly navigator: Navigator;
+  readonly children: ReactNode;
+}) {
   const [routes, setRoutes] = useState(navigator.routes);
 
   useEffect(() => {

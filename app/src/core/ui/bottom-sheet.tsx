@@ -71,7 +71,9 @@ export function BottomSheet({
     }
     element.classList.add('tv-sheet--settling');
     element.style.transform = '';
-    element.addEventListener('transitionend', () => element.classList.remove('tv-sheet--settling'), { once: true });
+    element.addEventListener('transitionend', () => element.classList.remove('tv-sheet--settling'), {
+      once: true,
+    });
   };
   const dragHandlers = {
     onPointerDown,

@@ -13,7 +13,10 @@ export function LinearProgress({ label, value }: { readonly label: string; reado
       aria-valuemax={determinate ? 100 : undefined}
       aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}
     >
-      <div className="tv-linear-progress__bar" style={determinate ? { width: `${fraction * 100}%` } : undefined} />
+      <div
+        className="tv-linear-progress__bar"
+        style={determinate ? { width: `${fraction * 100}%` } : undefined}
+      />
     </div>
   );
 }

@@ -17,7 +17,10 @@ export function useToast(): ShowToast {
 /** Hosts the toasts of everything below it in one polite live region. */
 export function ToastProvider({ children }: { readonly children: ReactNode }) {
   const [toast, setToast] = useState<{ readonly id: number; readonly message: string } | null>(null);
-  const show = useCallback<ShowToast>((message) => setToast((current) => ({ id: (current?.id ?? 0) + 1, message })), []);
+  const show = useCallback<ShowToast>(
+    (message) => setToast((current) => ({ id: (current?.id ?? 0) + 1, message })),
+    [],
+  );
 
   useEffect(() => {
     if (toast === null) return;

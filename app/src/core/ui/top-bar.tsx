@@ -23,7 +23,9 @@ export function TopBar({
   const texts = useAppLocalizations();
   return (
     <header className={raised ? 'tv-top-bar tv-top-bar--raised' : 'tv-top-bar'}>
-      {onBack ? <IconButton glyph={ArrowBack} label={texts.back} onClick={onBack} data-testid="top-bar-back" /> : null}
+      {onBack ? (
+        <IconButton glyph={ArrowBack} label={texts.back} onClick={onBack} data-testid="top-bar-back" />
+      ) : null}
       <h1 className={titleHidden ? 'tv-top-bar__title tv-top-bar__title--hidden' : 'tv-top-bar__title'}>
         {title}
       </h1>

@@ -1,0 +1,40 @@
+import { ChangeNotifier } from '../core/change-notifier.ts';
+import type { TavelonRepository } from '../features/content/data/tavelon-repository.ts';
+import { AppCityController } from './city/app-city-controller.ts';
+import { AppLocaleController } from './language/app-locale-controller.ts';
+import type { TavelonApp } from './tavelon-app.ts';
+import { AppThemeController } from './theme/app-theme-controller.ts';
+
+/**
+ * The root object's running state: the three selections and the long-lived clients it owns.
+ * It notifies whenever a selection really changes, and the root view then rebuilds everything.
+ */
+export class TavelonAppState extends ChangeNotifier {
+  readonly repository: TavelonRepository;
+  private readonly _ownsRepository: boolean;
+  readonly localeController: AppLocaleController;
+  readonly cityController: AppCityController;
+  readonly themeController: AppThemeController;
+  private readonly _onSelectionChanged = () => this.notifyListeners();
+
+  constructor(app: TavelonApp) {
+    super();
+    this.repository = app.repository;
+    this._ownsRepository = app.ownsRepository;
+    this.localeController = new AppLocaleController();
+    this.localeController.addListener(this._onSelectionChanged);
+    this.cityController = new AppCityController();
+    this.cityController.addListener(this._onSelectionChanged);
+    this.themeController = new AppThemeController(app.themeStyle, app.themePreferenceStore);
+    this.themeController.addListener(this._onSelectionChanged);
+  }
+
+  override dispose(): void {
+    for (const selection of [this.localeController, this.cityController, this.themeController]) {
+      selection.removeListener(this._onSelectionChanged);
+      selection.dispose();
+    }
+    if (this._ownsRepository) this.repository.dispose();
+    super.dispose();
+  }
+}

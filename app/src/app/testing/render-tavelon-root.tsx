@@ -1,0 +1,78 @@
+import { render } from 'vitest-browser-react';
+import { ChangeNotifier } from '../../core/change-notifier.ts';
+import type { GuideHttpClient } from '../../core/http/guide-http-client.ts';
+import { createBrowserNavigator } from '../../core/navigation/browser-navigation-history.ts';
+import { ApiTavelonRepository } from '../../features/content/data/api-tavelon-repository.ts';
+import { makeFeaturedPlace, makeHome } from '../../features/content/testing/home-fixtures.ts';
+import { InMemoryPreferencesStore } from '../../platform/in-memory-preferences-store.ts';
+import { AppShellState, type ShellAccount } from '../shell/app-shell-state.ts';
+import { TavelonAppState } from '../tavelon-app-state.ts';
+import { TavelonRoot } from '../tavelon-root.tsx';
+import type { AppThemeStyle } from '../theme/app-theme-style.ts';
+import {
+  SharedPreferencesThemePreferenceStore,
+  type ThemePreferenceStore,
+} from '../theme/theme-preference-store.ts';
+
+// Enough places to make the home feed taller than a phone screen.
+const featuredPlaces = ['bund', 'yuyuan', 'wukang', 'xintiandi', 'museum', 'garden'].map((id) =>
+  makeFeaturedPlace({ public_id: `sha-${id}` }),
+);
+
+/** Answers every home request with the fixture home of the asked city. */
+const homeClient: GuideHttpClient = {
+  get: async (uri) => ({
+    statusCode: 200,
+    headers: new Map(),
+    body: JSON.stringify(
+      makeHome({ city_public_id: uri.pathname.split('/')[5] ?? 'shanghai', featured_places: featuredPlaces }),
+    ),
+  }),
+  close: () => undefined,
+};
+
+export class FakeShellAccount extends ChangeNotifier implements ShellAccount<string> {
+  currentSession: string | null = null;
+
+  setSession(session: string | null): void {
+    this.currentSession = session;
+    this.notifyListeners();
+  }
+}
+
+/** The whole root over fakes, in the real browser history; `stop` unmounts and unbinds it. */
+export async function renderTavelonRoot({
+  themeStyle = 'jadeJourney',
+  themeStore = new SharedPreferencesThemePreferenceStore(new InMemoryPreferencesStore()),
+}: { readonly themeStyle?: AppThemeStyle; readonly themeStore?: ThemePreferenceStore } = {}) {
+  const repository = new ApiTavelonRepository(new URL('https://api.tavelon.test'), homeClient);
+  const app = new TavelonAppState({
+    initialLocale: 'en',
+    themeStyle,
+    themePreferenceStore: themeStore,
+    repository,
+    ownsRepository: true,
+  });
+  const { navigator, stop } = createBrowserNavigator(window);
+  const account = new FakeShellAccount();
+  const shell = new AppShellState<string>(
+    account,
+    () => navigator.push<string>(() => null),
+    [],
+    () => false,
+  );
+  const screen = await render(<TavelonRoot app={app} shell={shell} navigator={navigator} />);
+  return {
+    screen,
+    app,
+    shell,
+    account,
+    navigator,
+    stop: async () => {
+      await screen.unmount();
+      stop();
+      shell.dispose();
+      app.dispose();
+    },
+  };
+}
