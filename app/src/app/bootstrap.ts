@@ -1,5 +1,10 @@
 import { ApiTavelonRepository } from '../features/content/data/api-tavelon-repository.ts';
 import { CapacitorPreferencesStore } from '../platform/capacitor-preferences-store.ts';
+import { ContentReportRepository } from '../features/explore/data/content-report-repository.ts';
+import { DeviceActivityPhotoNormalizer } from '../features/trip/photo_capture/device-activity-photo-normalizer.ts';
+import { DeviceActivityPhotoPicker } from '../features/trip/photo_capture/device-activity-photo-picker.ts';
+import { createActivityPhotoDrivers } from '../platform/activity-photo-drivers.ts';
+import { ActivityPhotoPermissionConfiguration } from '../platform/activity-photo-permission-driver.ts';
 import { configuredTavelonApiBaseUri } from './configuration.ts';
 import type { TavelonApp } from './tavelon-app.ts';
 import { AppThemeStyle } from './theme/app-theme-style.ts';
@@ -22,12 +27,19 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
   const themePreferenceStore = new SharedPreferencesThemePreferenceStore(new CapacitorPreferencesStore());
   const themeStyle = await readStartupThemeStyle(themePreferenceStore);
   const baseUri = configuredTavelonApiBaseUri();
+  const contentReportRepository = new ContentReportRepository(baseUri);
   const repository = new ApiTavelonRepository(baseUri);
+  const photoDrivers = createActivityPhotoDrivers(new ActivityPhotoPermissionConfiguration('android'));
+  const activityPhotoPicker = new DeviceActivityPhotoPicker(photoDrivers.permissions, photoDrivers.picker);
+  const activityPhotoNormalizer = new DeviceActivityPhotoNormalizer(photoDrivers.compression);
   return Object.freeze({
     initialLocale: 'en',
     themeStyle,
     themePreferenceStore,
     repository,
+    contentReportRepository,
+    activityPhotoPicker,
+    activityPhotoNormalizer,
     ownsRepository: true,
   });
 }

@@ -1,0 +1,60 @@
+import {
+  Camera,
+  CameraDirection,
+  CameraErrorCode,
+  MediaTypeSelection,
+  type MediaResult,
+} from '@capacitor/camera';
+import {
+  fileNameOf,
+  type ActivityPhotoImagePickerDriver,
+  type PickedImageFile,
+} from './activity-photo-image-picker-driver.ts';
+
+function isCancellation(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : null;
+  return code === CameraErrorCode.TakePhotoCancelled || code === CameraErrorCode.ChooseMediaCancelled;
+}
+
+function picked(result: MediaResult): PickedImageFile[] {
+  return result.webPath ? [{ path: result.webPath, name: fileNameOf(result.uri ?? result.webPath) }] : [];
+}
+
+/**
+ * The native camera and gallery through the Camera plugin. Images come as taken: no resizing, no
+ * quality setting and no metadata here; the normaliser does all of that in one place.
+ */
+export class CapacitorActivityPhotoImagePickerDriver implements ActivityPhotoImagePickerDriver {
+  async pickLibraryImages(limit: number): Promise<readonly PickedImageFile[]> {
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: limit > 1,
+        limit,
+        includeMetadata: false,
+        correctOrientation: false,
+      });
+      return results.flatMap(picked);
+    } catch (error) {
+      if (isCancellation(error)) return [];
+      throw error;
+    }
+  }
+
+  async pickCameraImage(): Promise<PickedImageFile | null> {
+    try {
+      return (
+        picked(
+          await Camera.takePhoto({
+            cameraDirection: CameraDirection.Rear,
+            includeMetadata: false,
+            correctOrientation: false,
+          }),
+        )[0] ?? null
+      );
+    } catch (error) {
+      if (isCancellation(error)) return null;
+      throw error;
+    }
+  }
+}
