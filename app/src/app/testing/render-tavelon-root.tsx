@@ -4,6 +4,14 @@ import type { GuideHttpClient } from '../../core/http/guide-http-client.ts';
 import { createBrowserNavigator } from '../../core/navigation/browser-navigation-history.ts';
 import { ApiTavelonRepository } from '../../features/content/data/api-tavelon-repository.ts';
 import { makeFeaturedPlace, makeHome } from '../../features/content/testing/home-fixtures.ts';
+import { ContentReportRepository } from '../../features/explore/data/content-report-repository.ts';
+import { DeviceActivityPhotoNormalizer } from '../../features/trip/photo_capture/device-activity-photo-normalizer.ts';
+import { DeviceActivityPhotoPicker } from '../../features/trip/photo_capture/device-activity-photo-picker.ts';
+import {
+  FakeActivityPhotoCompressionDriver,
+  FakeActivityPhotoImagePickerDriver,
+  FakeActivityPhotoPermissionDriver,
+} from '../../features/trip/testing/fake-activity-photo-drivers.ts';
 import { InMemoryPreferencesStore } from '../../platform/in-memory-preferences-store.ts';
 import { AppShellState, type ShellAccount } from '../shell/app-shell-state.ts';
 import { TavelonAppState } from '../tavelon-app-state.ts';
@@ -45,12 +53,19 @@ export async function renderTavelonRoot({
   themeStyle = 'jadeJourney',
   themeStore = new SharedPreferencesThemePreferenceStore(new InMemoryPreferencesStore()),
 }: { readonly themeStyle?: AppThemeStyle; readonly themeStore?: ThemePreferenceStore } = {}) {
-  const repository = new ApiTavelonRepository(new URL('https://api.tavelon.test'), homeClient);
+  const baseUri = new URL('https://api.tavelon.test');
+  const repository = new ApiTavelonRepository(baseUri, homeClient);
   const app = new TavelonAppState({
     initialLocale: 'en',
     themeStyle,
     themePreferenceStore: themeStore,
     repository,
+    contentReportRepository: new ContentReportRepository(baseUri),
+    activityPhotoPicker: new DeviceActivityPhotoPicker(
+      new FakeActivityPhotoPermissionDriver(),
+      new FakeActivityPhotoImagePickerDriver(),
+    ),
+    activityPhotoNormalizer: new DeviceActivityPhotoNormalizer(new FakeActivityPhotoCompressionDriver()),
     ownsRepository: true,
   });
   const { navigator, stop } = createBrowserNavigator(window);
