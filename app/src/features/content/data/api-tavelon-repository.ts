@@ -3,11 +3,14 @@ import { IoGuideHttpClient, type GuideHttpClient } from '../../../core/http/guid
 import { rememberRequest } from '../../../core/remembered-requests.ts';
 import { GuideContentException } from '../domain/guide-content-exception.ts';
 import type { HomeContent } from '../domain/home-content.ts';
+import type { Place } from '../domain/place.ts';
 import { _parseHome } from './home-reader.ts';
+import { _parsePlaceDetail } from './place-detail-reader.ts';
 import type { TavelonRepository } from './tavelon-repository.ts';
 
 export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepository {
   private readonly _homeRequests = new Map<string, Promise<HomeContent>>();
+  private readonly _placeRequests = new Map<string, Promise<Place>>();
 
   constructor(
     readonly baseUri: URL,
@@ -28,6 +31,20 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
     return _parseHome(response.body, cityId, this.baseUri);
   }
 
+  loadPlace(placeId: string, cityId: string, refresh = false): Promise<Place> {
+    return rememberRequest(this._placeRequests, requestKey(cityId, placeId), refresh, () =>
+      this._loadPlace(placeId, cityId),
+    );
+  }
+
+  private async _loadPlace(placeId: string, cityId: string): Promise<Place> {
+    const response = await this._httpClient.get(
+      this._uri(`/api/v1/public/cities/${encodeURIComponent(cityId)}/places/${encodeURIComponent(placeId)}`),
+    );
+    if (response.statusCode !== 200) throw new GuideContentException('Published place is unavailable.');
+    return _parsePlaceDetail(response.body, cityId, placeId, this.baseUri);
+  }
+
   private _uri(path: string): URL {
     return new URL(path, this.baseUri);
   }
@@ -37,4 +54,9 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
     this._httpClient.close();
     super.dispose();
   }
+}
+
+/** A map key for a pair of ids that stays unambiguous whatever characters the ids contain. */
+function requestKey(cityId: string, id: string): string {
+  return JSON.stringify([cityId, id]);
 }
