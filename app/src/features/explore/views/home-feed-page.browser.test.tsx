@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { _parseHome } from '../../content/data/home-reader.ts';
-import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import { GuideContentException } from '../../content/domain/guide-content-exception.ts';
 import type { HomeContent } from '../../content/domain/home-content.ts';
+import { fakeTavelonRepository } from '../../content/testing/fake-tavelon-repository.ts';
 import { makeHome } from '../../content/testing/home-fixtures.ts';
 import { HomeFeedPage } from './home-feed-page.tsx';
 
@@ -12,14 +12,13 @@ const home = _parseHome(JSON.stringify(makeHome()), 'shanghai', new URL('https:/
 /** Answers each load with the next outcome and records the refresh flags it was asked with. */
 function fakeRepository(outcomes: (() => Promise<HomeContent>)[]) {
   const refreshes: boolean[] = [];
-  const repository: TavelonRepository = {
+  const repository = fakeTavelonRepository({
     loadHome: (_city, refresh = false) => {
       refreshes.push(refresh);
       const next = outcomes.shift();
       return next ? next() : new Promise(() => undefined);
     },
-    dispose: () => undefined,
-  };
+  });
   return { repository, refreshes };
 }
 

@@ -1,0 +1,12 @@
+import type { TavelonRepository } from '../data/tavelon-repository.ts';
+
+/** A content client for screen tests: every load waits forever unless the test gives its own. */
+export function fakeTavelonRepository(overrides: Partial<TavelonRepository> = {}): TavelonRepository {
+  const pending = () => new Promise<never>(() => undefined);
+  return {
+    loadHome: pending,
+    loadPlace: pending,
+    dispose: () => undefined,
+    ...overrides,
+  };
+}
