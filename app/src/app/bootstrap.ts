@@ -5,6 +5,7 @@ import { DeviceActivityPhotoNormalizer } from '../features/trip/photo_capture/de
 import { DeviceActivityPhotoPicker } from '../features/trip/photo_capture/device-activity-photo-picker.ts';
 import { createActivityPhotoDrivers } from '../platform/activity-photo-drivers.ts';
 import { ActivityPhotoPermissionConfiguration } from '../platform/activity-photo-permission-driver.ts';
+import { ApiWeatherRepository } from '../features/weather/index.ts';
 import { configuredTavelonApiBaseUri } from './configuration.ts';
 import type { TavelonApp } from './tavelon-app.ts';
 import { AppThemeStyle } from './theme/app-theme-style.ts';
@@ -29,6 +30,7 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
   const baseUri = configuredTavelonApiBaseUri();
   const contentReportRepository = new ContentReportRepository(baseUri);
   const repository = new ApiTavelonRepository(baseUri);
+  const weatherRepository = new ApiWeatherRepository(baseUri);
   const photoDrivers = createActivityPhotoDrivers(new ActivityPhotoPermissionConfiguration('android'));
   const activityPhotoPicker = new DeviceActivityPhotoPicker(photoDrivers.permissions, photoDrivers.picker);
   const activityPhotoNormalizer = new DeviceActivityPhotoNormalizer(photoDrivers.compression);
@@ -37,9 +39,11 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
     themeStyle,
     themePreferenceStore,
     repository,
+    weatherRepository,
     contentReportRepository,
     activityPhotoPicker,
     activityPhotoNormalizer,
     ownsRepository: true,
+    ownsWeatherRepository: true,
   });
 }

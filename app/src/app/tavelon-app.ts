@@ -1,6 +1,7 @@
 import type { ApiTavelonRepository } from '../features/content/data/api-tavelon-repository.ts';
 import type { AppThemeStyle } from './theme/app-theme-style.ts';
 import type { ThemePreferenceStore } from './theme/theme-preference-store.ts';
+import type { ApiWeatherRepository } from '../features/weather/index.ts';
 import type { ContentReportRepository } from '../features/explore/data/content-report-repository.ts';
 import type { DeviceActivityPhotoNormalizer } from '../features/trip/photo_capture/device-activity-photo-normalizer.ts';
 import type { DeviceActivityPhotoPicker } from '../features/trip/photo_capture/device-activity-photo-picker.ts';
@@ -13,8 +14,10 @@ export interface TavelonApp {
   readonly themeStyle: AppThemeStyle;
   readonly themePreferenceStore: ThemePreferenceStore;
   readonly repository: ApiTavelonRepository;
+  readonly weatherRepository: ApiWeatherRepository;
   readonly contentReportRepository: ContentReportRepository;
   readonly activityPhotoPicker: DeviceActivityPhotoPicker;
   readonly activityPhotoNormalizer: DeviceActivityPhotoNormalizer;
   readonly ownsRepository: boolean;
+  readonly ownsWeatherRepository: boolean;
 }

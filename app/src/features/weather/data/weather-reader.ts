@@ -1,0 +1,226 @@
+import { formatError } from '../../../core/json/format-error.ts';
+import { _exactObject, _jsonList, _jsonObject, _jsonString } from '../../../core/json/json-rules.ts';
+import { isJsonInteger, isJsonNumber, member, type JsonValue } from '../../../core/json/json-value.ts';
+import { parseIsoDate, parseRfc3339Timestamp } from '../../../core/json/timestamps.ts';
+import type {
+  CurrentConditions,
+  DailyForecast,
+  HourlyForecast,
+  WeatherAvailability,
+  WeatherBasis,
+  WeatherContext,
+  WeatherRisk,
+  WeatherSource,
+} from '../domain/weather-context.ts';
+import { parseStrictWeatherSourceUri } from '../domain/weather-source-uri.ts';
+
+const responseKeys = [
+  'city_public_id',
+  'timezone',
+  'basis',
+  'availability',
+  'current',
+  'hourly',
+  'daily',
+  'risks',
+  'guidance',
+  'observed_at',
+  'provider_updated_at',
+  'fetched_at',
+  'expires_at',
+  'is_stale',
+  'source',
+] as const;
+
+const bases: ReadonlyMap<string, WeatherBasis> = new Map([
+  ['forecast', 'forecast'],
+  ['long_range_outlook', 'longRangeOutlook'],
+  ['seasonal_guidance', 'seasonalGuidance'],
+  ['unavailable', 'unavailable'],
+]);
+
+const availabilities: ReadonlyMap<string, WeatherAvailability> = new Map([
+  ['available', 'available'],
+  ['stale', 'stale'],
+  ['disabled', 'disabled'],
+  ['unavailable', 'unavailable'],
+]);
+
+const risks: ReadonlyMap<string, WeatherRisk> = new Map([
+  ['heavy_rain', 'heavyRain'],
+  ['extreme_heat', 'extremeHeat'],
+  ['strong_wind', 'strongWind'],
+  ['low_visibility', 'lowVisibility'],
+]);
+
+function wireValue<T>(v: JsonValue, members: ReadonlyMap<string, T>, message: string): T {
+  const value = typeof v === 'string' ? members.get(v) : undefined;
+  return value ?? formatError(message);
+}
+
+function finiteNumber(v: JsonValue, label: string): number {
+  const value = isJsonNumber(v) ? Number(v.value) : NaN;
+  if (!Number.isFinite(value)) formatError(`${label} must be a finite number`);
+  return value;
+}
+
+function nonNegative(v: JsonValue, label: string): number {
+  const value = finiteNumber(v, label);
+  if (value < 0) formatError(`${label} must not be negative`);
+  return value;
+}
+
+function percent(v: JsonValue, label: string): number {
+  const value = isJsonInteger(v) ? Number(v.value) : NaN;
+  if (!(value >= 0 && value <= 100)) formatError(`${label} must be an integer percentage`);
+  return value;
+}
+
+/** Year 0 passes the calendar check of the shared reader, so it is refused here. */
+const yearZero = /^0000-/;
+
+function timestamp(v: JsonValue, label: string): Date {
+  const instant = typeof v === 'string' && !yearZero.test(v) ? parseRfc3339Timestamp(v) : null;
+  if (instant === null) formatError(`${label} must be a complete RFC3339 timestamp`);
+  return instant;
+}
+
+function optionalTimestamp(v: JsonValue, label: string): Date | null {
+  return v === null ? null : timestamp(v, label);
+}
+
+function readCurrent(v: JsonValue): CurrentConditions {
+  const current = _exactObject(v, 'current', [
+    'observed_at',
+    'temperature_c',
+    'feels_like_c',
+    'condition_code',
+    'condition_text',
+    'humidity_percent',
+    'wind_speed_kph',
+    'visibility_km',
+  ]);
+  const field = (key: string) => member(current, key);
+  timestamp(field('observed_at'), 'current.observed_at');
+  const temperatureC = finiteNumber(field('temperature_c'), 'current.temperature_c');
+  finiteNumber(field('feels_like_c'), 'current.feels_like_c');
+  const conditionCode = _jsonString(field('condition_code'), 'current.condition_code');
+  _jsonString(field('condition_text'), 'current.condition_text');
+  percent(field('humidity_percent'), 'current.humidity_percent');
+  nonNegative(field('wind_speed_kph'), 'current.wind_speed_kph');
+  nonNegative(field('visibility_km'), 'current.visibility_km');
+  return Object.freeze({ temperatureC, conditionCode });
+}
+
+function readHourly(v: JsonValue): HourlyForecast {
+  const hour = _exactObject(v, 'hourly item', [
+    'forecast_at',
+    'temperature_c',
+    'precipitation_probability_percent',
+    'precipitation_mm',
+    'condition_code',
+    'condition_text',
+    'wind_speed_kph',
+    'visibility_km',
+  ]);
+  const field = (key: string) => member(hour, key);
+  const forecastAt = timestamp(field('forecast_at'), 'hourly.forecast_at');
+  finiteNumber(field('temperature_c'), 'hourly.temperature_c');
+  percent(field('precipitation_probability_percent'), 'hourly.precipitation_probability_percent');
+  nonNegative(field('precipitation_mm'), 'hourly.precipitation_mm');
+  _jsonString(field('condition_code'), 'hourly.condition_code');
+  _jsonString(field('condition_text'), 'hourly.condition_text');
+  nonNegative(field('wind_speed_kph'), 'hourly.wind_speed_kph');
+  if (field('visibility_km') !== null) nonNegative(field('visibility_km'), 'hourly.visibility_km');
+  return Object.freeze({ forecastAt });
+}
+
+function readDaily(v: JsonValue): DailyForecast {
+  const day = _exactObject(v, 'daily item', [
+    'forecast_date',
+    'temperature_min_c',
+    'temperature_max_c',
+    'precipitation_probability_percent',
+    'precipitation_mm',
+    'condition_code',
+    'condition_text',
+    'max_wind_kph',
+    'min_visibility_km',
+  ]);
+  const field = (key: string) => member(day, key);
+  const dateText = _jsonString(field('forecast_date'), 'daily.forecast_date');
+  const forecastDate = yearZero.test(dateText) ? null : parseIsoDate(dateText);
+  if (forecastDate === null) formatError('daily.forecast_date must be an ISO date');
+  const temperatureMinC = finiteNumber(field('temperature_min_c'), 'daily.temperature_min_c');
+  const temperatureMaxC = finiteNumber(field('temperature_max_c'), 'daily.temperature_max_c');
+  const probability = field('precipitation_probability_percent');
+  const precipitationProbabilityPercent =
+    probability === null ? null : percent(probability, 'daily.precipitation_probability_percent');
+  nonNegative(field('precipitation_mm'), 'daily.precipitation_mm');
+  const conditionCode = _jsonString(field('condition_code'), 'daily.condition_code');
+  _jsonString(field('condition_text'), 'daily.condition_text');
+  nonNegative(field('max_wind_kph'), 'daily.max_wind_kph');
+  nonNegative(field('min_visibility_km'), 'daily.min_visibility_km');
+  return Object.freeze({
+    forecastDate,
+    temperatureMinC,
+    temperatureMaxC,
+    precipitationProbabilityPercent,
+    conditionCode,
+  });
+}
+
+function readGuidance(v: JsonValue): ReadonlyMap<string, string> {
+  const guidance = _jsonObject(v, 'guidance');
+  const texts = new Map<string, string>();
+  for (const [key, text] of Object.entries(guidance)) {
+    if (key.length === 0) formatError('guidance key must be a non-empty string');
+    texts.set(key, _jsonString(text, `guidance.${key}`));
+  }
+  return texts;
+}
+
+function readSource(v: JsonValue): WeatherSource {
+  const source = _exactObject(v, 'source', ['name', 'label', 'url']);
+  const url = parseStrictWeatherSourceUri(_jsonString(member(source, 'url'), 'source.url')).href;
+  _jsonString(member(source, 'name'), 'source.name');
+  const label = _jsonString(member(source, 'label'), 'source.label');
+  return Object.freeze({ label, url });
+}
+
+/** Reads a weather response for `city` whole, in contract order; the first violation throws. */
+export function _parseWeather(json: JsonValue, city: string): WeatherContext {
+  const response = _exactObject(json, 'weather response', responseKeys);
+  const field = (key: (typeof responseKeys)[number]) => member(response, key);
+  if (_jsonString(field('city_public_id'), 'city_public_id') !== city) formatError('city mismatch');
+  const timeZoneName = _jsonString(field('timezone'), 'timezone');
+  const basis = wireValue(field('basis'), bases, 'weather basis is invalid');
+  const availability = wireValue(field('availability'), availabilities, 'weather availability is invalid');
+  const current = field('current') === null ? null : readCurrent(field('current'));
+  const hourly = Object.freeze(_jsonList(field('hourly'), 'hourly').map(readHourly));
+  const daily = Object.freeze(_jsonList(field('daily'), 'daily').map(readDaily));
+  const riskSet = new Set(
+    _jsonList(field('risks'), 'risks').map((risk) => wireValue(risk, risks, 'weather risk is invalid')),
+  );
+  const guidance = readGuidance(field('guidance'));
+  optionalTimestamp(field('observed_at'), 'observed_at');
+  const providerUpdatedAt = optionalTimestamp(field('provider_updated_at'), 'provider_updated_at');
+  optionalTimestamp(field('fetched_at'), 'fetched_at');
+  optionalTimestamp(field('expires_at'), 'expires_at');
+  const isStale = field('is_stale');
+  if (typeof isStale !== 'boolean') formatError('is_stale must be a bool');
+  const source = field('source') === null ? null : readSource(field('source'));
+  return Object.freeze({
+    timeZoneName,
+    basis,
+    availability,
+    current,
+    hourly,
+    daily,
+    risks: riskSet,
+    guidance,
+    providerUpdatedAt,
+    isStale,
+    source,
+  });
+}
