@@ -10,6 +10,8 @@ import { installTravelerAuthentication } from './auth/traveler-authentication.ts
 import { registerAccountRoutes } from './routes/auth/account-routes.ts';
 import { registerProfileRoutes } from './routes/me/profile.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
+import { registerWeatherRoutes } from './routes/public/weather.ts';
+import { createWeatherProvider, type WeatherSettings } from './weather/create-weather-provider.ts';
 
 /** What the routes need; tests build it over an in-memory database. */
 export interface ServiceDependencies {
@@ -23,6 +25,7 @@ export interface ServiceDependencies {
   readonly googleIdTokens: GoogleIdTokenVerifier | null;
   /** The clock for token and code lifetimes; tests move it. */
   readonly now?: () => Date;
+  readonly weather: WeatherSettings;
 }
 
 export async function buildServer(
@@ -47,6 +50,8 @@ export async function buildServer(
   installTravelerAuthentication(app, deps.db, now);
   registerAccountRoutes(app, { ...deps, now });
   registerProfileRoutes(app, deps.db);
+  const weather = createWeatherProvider(deps.weather, deps.db, app.log);
+  registerWeatherRoutes(app, deps.db, weather);
 
   await app.register(fastifyStatic, {
     root: deps.mediaDir,

@@ -14,6 +14,10 @@ describe('readConfig', () => {
       googleClientId: null,
     });
     expect(config.dataDir).toMatch(/\/\.data$/);
+    expect(config.weather).toEqual({
+      provider: 'climate',
+      openMeteoBaseUrl: new URL('https://api.open-meteo.com'),
+    });
   });
 
   it('reads given values', () => {
@@ -28,7 +32,11 @@ describe('readConfig', () => {
       SMTP_URL: 'smtps://mailer:secret@smtp.example.com',
       MAIL_FROM: 'Tavelon <hello@tavelon.example>',
       GOOGLE_CLIENT_ID: ' 1234-abc.apps.googleusercontent.com ',
+      WEATHER_PROVIDER: 'open-meteo',
+      OPEN_METEO_BASE_URL: 'http://127.0.0.1:9000/proxy/',
     });
+    expect(config.weather.provider).toBe('open-meteo');
+    expect(config.weather.openMeteoBaseUrl.href).toBe('http://127.0.0.1:9000/proxy/');
     expect(config).toMatchObject({
       port: 0,
       host: '::1',
@@ -55,6 +63,10 @@ describe('readConfig', () => {
     [{ SMTP_URL: 'https://mail.example.com' }, 'SMTP_URL'],
     [{ MAIL_FROM: 'nobody' }, 'MAIL_FROM'],
     [{ GOOGLE_CLIENT_ID: 'id with spaces' }, 'GOOGLE_CLIENT_ID'],
+    [{ WEATHER_PROVIDER: 'openmeteo' }, 'WEATHER_PROVIDER'],
+    [{ OPEN_METEO_BASE_URL: 'http://api.open-meteo.com' }, 'OPEN_METEO_BASE_URL'],
+    [{ OPEN_METEO_BASE_URL: 'https://key:secret@api.open-meteo.com' }, 'OPEN_METEO_BASE_URL'],
+    [{ OPEN_METEO_BASE_URL: 'api.open-meteo.com' }, 'OPEN_METEO_BASE_URL'],
   ])('refuses %j naming %s', (env, setting) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(new RegExp(`^${setting} `));

@@ -18,6 +18,17 @@ export interface ServiceConfig {
   readonly mailFrom: string;
   /** Google sign-in is offered only when the OAuth client id of this service is set. */
   readonly googleClientId: string | null;
+  readonly weather: WeatherConfig;
+}
+
+export const weatherProviders = ['climate', 'open-meteo'] as const;
+export type WeatherProviderName = (typeof weatherProviders)[number];
+
+export interface WeatherConfig {
+  /** `climate` answers from bundled climate normals without network; `open-meteo` forecasts live. */
+  readonly provider: WeatherProviderName;
+  /** Where the Open-Meteo forecast API lives; tests point it at a local fake. */
+  readonly openMeteoBaseUrl: URL;
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -128,6 +139,34 @@ function readGoogleClientId(env: Env): string | null {
   return raw;
 }
 
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+}
+
+function readWeather(env: Env): WeatherConfig {
+  const rawProvider = text(env, 'WEATHER_PROVIDER') ?? 'climate';
+  const provider = weatherProviders.find((candidate) => candidate === rawProvider);
+  if (!provider) {
+    throw new ConfigError(
+      'WEATHER_PROVIDER',
+      `must be one of ${weatherProviders.join(', ')}, got "${rawProvider}"`,
+    );
+  }
+  const rawUrl = text(env, 'OPEN_METEO_BASE_URL') ?? 'https://api.open-meteo.com';
+  const problem = 'must be an https URL without user, query or fragment (http only on a loopback host)';
+  let url: URL;
+  try {
+    url = new URL(rawUrl);
+  } catch {
+    throw new ConfigError('OPEN_METEO_BASE_URL', problem);
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  if (!secure || url.username || url.password || url.search || url.hash) {
+    throw new ConfigError('OPEN_METEO_BASE_URL', problem);
+  }
+  return { provider, openMeteoBaseUrl: url };
+}
+
 /** Reads and validates every setting; a bad value throws a ConfigError naming the setting. */
 export function readConfig(env: Env): ServiceConfig {
   return {
@@ -141,5 +180,6 @@ export function readConfig(env: Env): ServiceConfig {
     smtpUrl: readSmtpUrl(env),
     mailFrom: readMailFrom(env),
     googleClientId: readGoogleClientId(env),
+    weather: readWeather(env),
   };
 }

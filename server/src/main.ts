@@ -36,7 +36,15 @@ async function main(): Promise<void> {
     : new OutboxMailer(join(config.dataDir, 'outbox'), logger);
   const googleIdTokens = config.googleClientId ? new GoogleIdTokenVerifier(config.googleClientId) : null;
   const app = await buildServer(
-    { db: database.db, mediaDir, appDir: config.appDir, signingSecret, mailer, googleIdTokens },
+    {
+      db: database.db,
+      mediaDir,
+      appDir: config.appDir,
+      signingSecret,
+      mailer,
+      googleIdTokens,
+      weather: config.weather,
+    },
     { loggerInstance: logger, ...(https ? { https } : {}) },
   );
 

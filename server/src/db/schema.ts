@@ -113,3 +113,4 @@ export const contentReports = pgTable(
   (table) => [index('content_reports_target').on(table.targetPublicId, table.createdAt)],
 );
 export * from './auth-schema.ts';
+export * from './weather-schema.ts';

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
 import { buildServer, type ServiceDependencies } from '../app.ts';
 import { OutboxMailer } from '../auth/mailer.ts';
+import { readConfig } from '../config.ts';
 import { openPgliteDatabase, type DatabaseHandle } from '../db/database.ts';
 
 /** A fresh copy of the migrated database with the real content, for one test file or test. */
@@ -25,7 +26,7 @@ export interface TestService {
 
 /** The service over a fresh database, for `app.inject` or for listening on loopback. */
 export async function startTestService(
-  overrides: Partial<Pick<ServiceDependencies, 'googleIdTokens' | 'now' | 'mailer'>> = {},
+  overrides: Partial<Pick<ServiceDependencies, 'googleIdTokens' | 'now' | 'mailer' | 'weather'>> = {},
 ): Promise<TestService> {
   const database = await cloneTestDatabase();
   const outboxDir = await mkdtemp(join(tmpdir(), 'tavelon-outbox-'));
@@ -36,6 +37,7 @@ export async function startTestService(
     signingSecret: randomBytes(32),
     mailer: new OutboxMailer(outboxDir, { info: () => {} }),
     googleIdTokens: null,
+    weather: readConfig({}).weather,
     ...overrides,
   });
   return {
