@@ -49,8 +49,8 @@ const seasonalRiskAdvice: Readonly<Record<WeatherRiskWire, Bilingual>> = {
     'zh-Hans': '这个季节可能出现35°C以上的高温：户外景点尽量安排在早晚，并多喝水。',
   },
   strong_wind: {
-    en: 'Strong wind is common at this time of year; boat trips and open viewing decks can close.',
-    'zh-Hans': '这个季节多大风，游船和露天观景台可能临时关闭。',
+    en: 'Days of strong wind occur at this time of year; boat trips and open viewing decks can close.',
+    'zh-Hans': '这个季节会有大风天气，游船和露天观景台可能临时关闭。',
   },
   low_visibility: {
     en: 'Fog or haze can cut visibility: views from towers may be lost, and flights can be delayed.',
