@@ -1,4 +1,11 @@
 import { _parseHome } from '../app/src/features/content/data/home-reader.ts';
+import { decodeJson } from '../app/src/core/json/json-value.ts';
+import { _parseWeather } from '../app/src/features/weather/data/weather-reader.ts';
+import {
+  makeDailyWeather,
+  makeHourlyWeather,
+  makeWeather,
+} from '../app/src/features/weather/testing/weather-fixtures.ts';
 import { measure, report } from './harness.ts';
 import { startPublishedService } from './published-service.ts';
 
@@ -9,6 +16,21 @@ try {
   const plain = measure('JSON.parse', () => JSON.parse(body));
   const strict = measure('_parseHome', () => _parseHome(body, 'shanghai', base));
   report(`Home feed reader (Shanghai home, ${body.length} characters)`, [plain, strict], plain);
+
+  // A live answer at its largest: 16 forecast days and a day of hours.
+  const weather = JSON.stringify(
+    makeWeather({
+      daily: Array.from({ length: 16 }, () => makeDailyWeather()),
+      hourly: Array.from({ length: 24 }, () => makeHourlyWeather()),
+    }),
+  );
+  const weatherPlain = measure('JSON.parse', () => JSON.parse(weather));
+  const weatherStrict = measure('_parseWeather', () => _parseWeather(decodeJson(weather), 'shanghai'));
+  report(
+    `Weather reader (16 days, 24 hours, ${weather.length} characters)`,
+    [weatherPlain, weatherStrict],
+    weatherPlain,
+  );
 } finally {
   await service.close();
 }

@@ -45,6 +45,11 @@ describe('the service process', () => {
     });
     const response = await fetch(new URL('api/v1/public/cities/shanghai/home', address));
     expect(response.status).toBe(200);
+    // The default weather needs no network: every city answers from the bundled climate normals.
+    for (const city of ['beijing', 'shanghai', 'hangzhou', 'suzhou']) {
+      const weather = await fetch(new URL(`api/v1/public/cities/${city}/weather?locale=en`, address));
+      expect(await weather.json()).toMatchObject({ basis: 'seasonal_guidance', availability: 'available' });
+    }
     const secret = await stat(join(dataDir, 'signing-secret'));
     expect(secret.mode & 0o077).toBe(0);
     expect((await readFile(join(dataDir, 'signing-secret'), 'utf8')).trim()).toMatch(/^[A-Za-z0-9_-]{43}$/);
