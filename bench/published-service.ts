@@ -7,7 +7,6 @@ import { PGlite } from '@electric-sql/pglite';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app.ts';
 import { OutboxMailer } from '../server/src/auth/mailer.ts';
-import { readConfig } from '../server/src/config.ts';
 import { loadContent } from '../server/src/content/load-content.ts';
 import { openPgliteDatabase } from '../server/src/db/database.ts';
 
@@ -27,7 +26,6 @@ export async function startPublishedService(): Promise<{ app: FastifyInstance; c
     signingSecret: randomBytes(32),
     mailer: new OutboxMailer(join(dir, 'outbox'), { info: () => {} }),
     googleIdTokens: null,
-    weather: readConfig({}).weather,
   });
   return {
     app,

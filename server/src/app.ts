@@ -11,7 +11,8 @@ import { registerAccountRoutes } from './routes/auth/account-routes.ts';
 import { registerProfileRoutes } from './routes/me/profile.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
 import { registerWeatherRoutes } from './routes/public/weather.ts';
-import { createWeatherProvider, type WeatherSettings } from './weather/create-weather-provider.ts';
+import { defaultWeatherConfig, type WeatherConfig } from './config.ts';
+import { createWeatherProvider } from './weather/create-weather-provider.ts';
 
 /** What the routes need; tests build it over an in-memory database. */
 export interface ServiceDependencies {
@@ -23,9 +24,10 @@ export interface ServiceDependencies {
   readonly mailer: Mailer;
   /** Null when Google sign-in is not configured. */
   readonly googleIdTokens: GoogleIdTokenVerifier | null;
-  /** The clock for token and code lifetimes; tests move it. */
+  /** The clock for token and code lifetimes and for weather days and expiry; tests move it. */
   readonly now?: () => Date;
-  readonly weather: WeatherSettings;
+  /** Where weather comes from; without it, the bundled climate normals. */
+  readonly weather?: WeatherConfig;
 }
 
 export async function buildServer(
@@ -50,7 +52,7 @@ export async function buildServer(
   installTravelerAuthentication(app, deps.db, now);
   registerAccountRoutes(app, { ...deps, now });
   registerProfileRoutes(app, deps.db);
-  const weather = createWeatherProvider(deps.weather, deps.db, app.log);
+  const weather = createWeatherProvider(deps.weather ?? defaultWeatherConfig, deps.db, app.log, now);
   registerWeatherRoutes(app, deps.db, weather);
 
   await app.register(fastifyStatic, {

@@ -143,8 +143,13 @@ function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
 }
 
+export const defaultWeatherConfig: WeatherConfig = {
+  provider: 'climate',
+  openMeteoBaseUrl: new URL('https://api.open-meteo.com'),
+};
+
 function readWeather(env: Env): WeatherConfig {
-  const rawProvider = text(env, 'WEATHER_PROVIDER') ?? 'climate';
+  const rawProvider = text(env, 'WEATHER_PROVIDER') ?? defaultWeatherConfig.provider;
   const provider = weatherProviders.find((candidate) => candidate === rawProvider);
   if (!provider) {
     throw new ConfigError(
@@ -152,7 +157,7 @@ function readWeather(env: Env): WeatherConfig {
       `must be one of ${weatherProviders.join(', ')}, got "${rawProvider}"`,
     );
   }
-  const rawUrl = text(env, 'OPEN_METEO_BASE_URL') ?? 'https://api.open-meteo.com';
+  const rawUrl = text(env, 'OPEN_METEO_BASE_URL') ?? defaultWeatherConfig.openMeteoBaseUrl.href;
   const problem = 'must be an https URL without user, query or fragment (http only on a loopback host)';
   let url: URL;
   try {

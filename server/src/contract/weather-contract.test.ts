@@ -27,9 +27,10 @@ beforeAll(async () => {
     }),
   }));
   [climate, live] = await Promise.all([
-    startTestService({ weather: { provider: 'climate', openMeteoBaseUrl: fake.baseUrl, clock: () => now } }),
+    startTestService({ weather: { provider: 'climate', openMeteoBaseUrl: fake.baseUrl }, now: () => now }),
     startTestService({
-      weather: { provider: 'open-meteo', openMeteoBaseUrl: fake.baseUrl, clock: () => now },
+      weather: { provider: 'open-meteo', openMeteoBaseUrl: fake.baseUrl },
+      now: () => now,
     }),
   ]);
 });
@@ -71,7 +72,8 @@ describe('weather contract', () => {
   it('reads the live answer when stale and when unavailable', async () => {
     let clock = now;
     const service = await startTestService({
-      weather: { provider: 'open-meteo', openMeteoBaseUrl: fake.baseUrl, clock: () => clock },
+      weather: { provider: 'open-meteo', openMeteoBaseUrl: fake.baseUrl },
+      now: () => clock,
     });
     const working = fake.answer;
     try {

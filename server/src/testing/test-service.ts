@@ -7,7 +7,6 @@ import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
 import { buildServer, type ServiceDependencies } from '../app.ts';
 import { OutboxMailer } from '../auth/mailer.ts';
-import { readConfig } from '../config.ts';
 import { openPgliteDatabase, type DatabaseHandle } from '../db/database.ts';
 
 /** A fresh copy of the migrated database with the real content, for one test file or test. */
@@ -37,7 +36,6 @@ export async function startTestService(
     signingSecret: randomBytes(32),
     mailer: new OutboxMailer(outboxDir, { info: () => {} }),
     googleIdTokens: null,
-    weather: readConfig({}).weather,
     ...overrides,
   });
   return {

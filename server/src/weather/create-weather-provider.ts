@@ -4,20 +4,16 @@ import { ClimateWeatherProvider } from './climate-weather.ts';
 import { OpenMeteoWeatherProvider, type WeatherLog } from './open-meteo-weather-provider.ts';
 import type { Clock, WeatherProvider } from './weather-provider.ts';
 
-/** The configured provider; tests may fix the clock. */
-export interface WeatherSettings extends WeatherConfig {
-  readonly clock?: Clock;
-}
-
 export function createWeatherProvider(
-  settings: WeatherSettings,
+  config: WeatherConfig,
   db: Database,
   log: WeatherLog,
+  clock: Clock,
 ): WeatherProvider {
-  switch (settings.provider) {
+  switch (config.provider) {
     case 'climate':
-      return new ClimateWeatherProvider(settings.clock);
+      return new ClimateWeatherProvider(clock);
     case 'open-meteo':
-      return new OpenMeteoWeatherProvider(db, settings.openMeteoBaseUrl, log, settings.clock);
+      return new OpenMeteoWeatherProvider(db, config.openMeteoBaseUrl, log, clock);
   }
 }

@@ -18,7 +18,8 @@ async function start(answer: (request: URL) => FakeAnswer = forecast, baseUrl?: 
   now = new Date('2026-07-15T02:05:00Z');
   fake = await FakeOpenMeteo.start(answer);
   service = await startTestService({
-    weather: { provider: 'open-meteo', openMeteoBaseUrl: baseUrl ?? fake.baseUrl, clock: () => now },
+    weather: { provider: 'open-meteo', openMeteoBaseUrl: baseUrl ?? fake.baseUrl },
+    now: () => now,
   });
 }
 
