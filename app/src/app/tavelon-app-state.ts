@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/change-notifier.ts';
 import type { TavelonRepository } from '../features/content/data/tavelon-repository.ts';
+import type { WeatherRepository } from '../features/weather/index.ts';
 import { AppCityController } from './city/app-city-controller.ts';
 import { AppLocaleController } from './language/app-locale-controller.ts';
 import type { TavelonApp } from './tavelon-app.ts';
@@ -12,6 +13,8 @@ import { AppThemeController } from './theme/app-theme-controller.ts';
 export class TavelonAppState extends ChangeNotifier {
   readonly repository: TavelonRepository;
   private readonly _ownsRepository: boolean;
+  readonly weatherRepository: WeatherRepository;
+  private readonly _ownsWeatherRepository: boolean;
   readonly localeController: AppLocaleController;
   readonly cityController: AppCityController;
   readonly themeController: AppThemeController;
@@ -21,6 +24,8 @@ export class TavelonAppState extends ChangeNotifier {
     super();
     this.repository = app.repository;
     this._ownsRepository = app.ownsRepository;
+    this.weatherRepository = app.weatherRepository;
+    this._ownsWeatherRepository = app.ownsWeatherRepository;
     this.localeController = new AppLocaleController();
     this.localeController.addListener(this._onSelectionChanged);
     this.cityController = new AppCityController();
@@ -35,6 +40,7 @@ export class TavelonAppState extends ChangeNotifier {
       selection.dispose();
     }
     if (this._ownsRepository) this.repository.dispose();
+    if (this._ownsWeatherRepository) this.weatherRepository.dispose();
     super.dispose();
   }
 }

@@ -12,6 +12,8 @@ import {
   FakeActivityPhotoImagePickerDriver,
   FakeActivityPhotoPermissionDriver,
 } from '../../features/trip/testing/fake-activity-photo-drivers.ts';
+import { ApiWeatherRepository } from '../../features/weather/index.ts';
+import { FakeGuideHttpClient } from '../../core/testing/fake-guide-http-client.ts';
 import { InMemoryPreferencesStore } from '../../platform/in-memory-preferences-store.ts';
 import { AppShellState, type ShellAccount } from '../shell/app-shell-state.ts';
 import { TavelonAppState } from '../tavelon-app-state.ts';
@@ -60,6 +62,7 @@ export async function renderTavelonRoot({
     themeStyle,
     themePreferenceStore: themeStore,
     repository,
+    weatherRepository: new ApiWeatherRepository(baseUri, new FakeGuideHttpClient()),
     contentReportRepository: new ContentReportRepository(baseUri),
     activityPhotoPicker: new DeviceActivityPhotoPicker(
       new FakeActivityPhotoPermissionDriver(),
@@ -67,6 +70,7 @@ export async function renderTavelonRoot({
     ),
     activityPhotoNormalizer: new DeviceActivityPhotoNormalizer(new FakeActivityPhotoCompressionDriver()),
     ownsRepository: true,
+    ownsWeatherRepository: true,
   });
   const { navigator, stop } = createBrowserNavigator(window);
   const account = new FakeShellAccount();
