@@ -1,0 +1,43 @@
+import { HttpTransport } from '../../../core/http/http-transport.ts';
+import type { AuthHttpResponse } from './auth-http-response.ts';
+
+type Headers = Readonly<Record<string, string>>;
+
+/** The account client's HTTP: JSON in, status and strict UTF-8 text out, no time-out. */
+export interface AuthHttpClient {
+  postJson(uri: URL, body: object, headers?: Headers): Promise<AuthHttpResponse>;
+  getJson(uri: URL, headers?: Headers): Promise<AuthHttpResponse>;
+  /** Aborts every request in flight at once. */
+  close(): void;
+}
+
+export class IoAuthHttpClient implements AuthHttpClient {
+  constructor(private readonly _transport: HttpTransport = new HttpTransport()) {}
+
+  async postJson(uri: URL, body: object, headers: Headers = {}): Promise<AuthHttpResponse> {
+    const { statusCode, body: text } = await this._transport.send({
+      method: 'POST',
+      url: uri,
+      headers: [
+        ['content-type', 'application/json; charset=utf-8'],
+        ['accept', 'application/json'],
+        ...Object.entries(headers),
+      ],
+      body: JSON.stringify(body),
+    });
+    return { statusCode, body: text };
+  }
+
+  async getJson(uri: URL, headers: Headers = {}): Promise<AuthHttpResponse> {
+    const { statusCode, body } = await this._transport.send({
+      method: 'GET',
+      url: uri,
+      headers: [['accept', 'application/json'], ...Object.entries(headers)],
+    });
+    return { statusCode, body };
+  }
+
+  close(): void {
+    this._transport.close();
+  }
+}
