@@ -1,3 +1,4 @@
+import { TravelerAuthRepository } from '../features/auth/index.ts';
 import { ApiTavelonRepository } from '../features/content/data/api-tavelon-repository.ts';
 import { CapacitorPreferencesStore } from '../platform/capacitor-preferences-store.ts';
 import { ContentReportRepository } from '../features/explore/data/content-report-repository.ts';
@@ -7,6 +8,7 @@ import { createActivityPhotoDrivers } from '../platform/activity-photo-drivers.t
 import { ActivityPhotoPermissionConfiguration } from '../platform/activity-photo-permission-driver.ts';
 import { ApiWeatherRepository } from '../features/weather/index.ts';
 import { configuredTavelonApiBaseUri } from './configuration.ts';
+import { _prepareProductionTravelerTokenStore } from './prepare-production-traveler-token-store.ts';
 import type { TavelonApp } from './tavelon-app.ts';
 import { AppThemeStyle } from './theme/app-theme-style.ts';
 import {
@@ -28,6 +30,9 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
   const themePreferenceStore = new SharedPreferencesThemePreferenceStore(new CapacitorPreferencesStore());
   const themeStyle = await readStartupThemeStyle(themePreferenceStore);
   const baseUri = configuredTavelonApiBaseUri();
+  const tokenStore = await _prepareProductionTravelerTokenStore();
+  const authRepository = new TravelerAuthRepository(baseUri, tokenStore);
+  await authRepository.restoreSession();
   const contentReportRepository = new ContentReportRepository(baseUri);
   const repository = new ApiTavelonRepository(baseUri);
   const weatherRepository = new ApiWeatherRepository(baseUri);
@@ -40,10 +45,12 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
     themePreferenceStore,
     repository,
     weatherRepository,
+    authRepository,
     contentReportRepository,
     activityPhotoPicker,
     activityPhotoNormalizer,
     ownsRepository: true,
     ownsWeatherRepository: true,
+    ownsAuthRepository: true,
   });
 }

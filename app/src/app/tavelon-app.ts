@@ -1,3 +1,4 @@
+import type { TravelerAuthRepository } from '../features/auth/index.ts';
 import type { ApiTavelonRepository } from '../features/content/data/api-tavelon-repository.ts';
 import type { AppThemeStyle } from './theme/app-theme-style.ts';
 import type { ThemePreferenceStore } from './theme/theme-preference-store.ts';
@@ -18,6 +19,9 @@ export interface TavelonApp {
   readonly contentReportRepository: ContentReportRepository;
   readonly activityPhotoPicker: DeviceActivityPhotoPicker;
   readonly activityPhotoNormalizer: DeviceActivityPhotoNormalizer;
+  /** The account client; it holds the token store that every traveler client shares. */
+  readonly authRepository: TravelerAuthRepository;
   readonly ownsRepository: boolean;
   readonly ownsWeatherRepository: boolean;
+  readonly ownsAuthRepository: boolean;
 }

@@ -2,6 +2,8 @@ import { render } from 'vitest-browser-react';
 import { ChangeNotifier } from '../../core/change-notifier.ts';
 import type { GuideHttpClient } from '../../core/http/guide-http-client.ts';
 import { createBrowserNavigator } from '../../core/navigation/browser-navigation-history.ts';
+import { TravelerAuthRepository } from '../../features/auth/index.ts';
+import { makeTokenStore } from '../../features/auth/testing/token-store-fixtures.ts';
 import { ApiTavelonRepository } from '../../features/content/data/api-tavelon-repository.ts';
 import { makeFeaturedPlace, makeHome } from '../../features/content/testing/home-fixtures.ts';
 import { ContentReportRepository } from '../../features/explore/data/content-report-repository.ts';
@@ -69,8 +71,10 @@ export async function renderTavelonRoot({
       new FakeActivityPhotoImagePickerDriver(),
     ),
     activityPhotoNormalizer: new DeviceActivityPhotoNormalizer(new FakeActivityPhotoCompressionDriver()),
+    authRepository: new TravelerAuthRepository(baseUri, makeTokenStore({ envelope: null }).store),
     ownsRepository: true,
     ownsWeatherRepository: true,
+    ownsAuthRepository: true,
   });
   const { navigator, stop } = createBrowserNavigator(window);
   const account = new FakeShellAccount();
