@@ -15,17 +15,19 @@ function openRaw(name: string): Promise<IDBDatabase> {
   });
 }
 
+function read<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
 async function everything(
   name: string,
   storeName: string,
 ): Promise<{ keys: IDBValidKey[]; values: unknown[] }> {
   const database = await openRaw(name);
   const store = database.transaction(storeName).objectStore(storeName);
-  const read = <T>(request: IDBRequest<T>) =>
-    new Promise<T>((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
   const [keys, values] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
   database.close();
   return { keys, values };
