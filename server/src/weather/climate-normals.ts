@@ -76,6 +76,14 @@ const typhoonRain: SeasonNote = {
   },
 };
 
+// Hangzhou and Suzhou lie inland of the coast that typhoon winds reach at full strength.
+const inlandDeltaRiskMonths: CityClimate['riskMonths'] = {
+  heavy_rain: [6, 7, 8],
+  extreme_heat: [7, 8],
+  strong_wind: [],
+  low_visibility: [12, 1],
+};
+
 export const cityClimates: Readonly<Record<string, CityClimate>> = {
   beijing: {
     name: { en: 'Beijing', 'zh-Hans': '北京' },
@@ -179,12 +187,7 @@ export const cityClimates: Readonly<Record<string, CityClimate>> = {
       month(18, 10, 70),
       month(12, 4, 60),
     ],
-    riskMonths: {
-      heavy_rain: [6, 7, 8],
-      extreme_heat: [7, 8],
-      strong_wind: [],
-      low_visibility: [12, 1],
-    },
+    riskMonths: inlandDeltaRiskMonths,
     notes: [plumRain, typhoonRain, winterFog],
   },
   suzhou: {
@@ -205,12 +208,7 @@ export const cityClimates: Readonly<Record<string, CityClimate>> = {
       month(17, 10, 55),
       month(10, 3, 45),
     ],
-    riskMonths: {
-      heavy_rain: [6, 7, 8],
-      extreme_heat: [7, 8],
-      strong_wind: [],
-      low_visibility: [12, 1],
-    },
+    riskMonths: inlandDeltaRiskMonths,
     notes: [plumRain, typhoonRain, winterFog],
   },
 };

@@ -3,7 +3,7 @@ import { dayInZone } from './calendar-days.ts';
 import type { CityClimate } from './climate-normals.ts';
 import { climateWeather, seasonalOutlook } from './climate-weather.ts';
 import { conditionForWmoCode } from './open-meteo-conditions.ts';
-import type { ForecastDay } from './provider-forecast.ts';
+import type { ForecastCurrent, ForecastDay, ForecastHour } from './provider-forecast.ts';
 import type { CachedForecast } from './weather-cache.ts';
 import {
   beyondForecast,
@@ -16,7 +16,9 @@ import { requestedDays, type WeatherLocale, type WeatherRequest } from './weathe
 import {
   weatherRisks,
   wireTimestamp,
+  type CurrentWeatherWire,
   type DailyWeatherWire,
+  type HourlyWeatherWire,
   type WeatherContextWire,
   type WeatherRiskWire,
 } from './weather-wire.ts';
@@ -51,6 +53,34 @@ function dailyWire(day: ForecastDay, locale: WeatherLocale): DailyWeatherWire {
     condition_text: condition.text[locale],
     max_wind_kph: day.maxWindKph,
     min_visibility_km: day.minVisibilityKm,
+  };
+}
+
+function hourlyWire(hour: ForecastHour, locale: WeatherLocale): HourlyWeatherWire {
+  const condition = conditionForWmoCode(hour.weatherCode);
+  return {
+    forecast_at: hour.at,
+    temperature_c: hour.temperatureC,
+    precipitation_probability_percent: hour.precipitationProbabilityPercent,
+    precipitation_mm: hour.precipitationMm,
+    condition_code: condition.code,
+    condition_text: condition.text[locale],
+    wind_speed_kph: hour.windSpeedKph,
+    visibility_km: hour.visibilityKm,
+  };
+}
+
+function currentWire(current: ForecastCurrent, locale: WeatherLocale): CurrentWeatherWire {
+  const condition = conditionForWmoCode(current.weatherCode);
+  return {
+    observed_at: current.observedAt,
+    temperature_c: current.temperatureC,
+    feels_like_c: current.feelsLikeC,
+    condition_code: condition.code,
+    condition_text: condition.text[locale],
+    humidity_percent: current.humidityPercent,
+    wind_speed_kph: current.windSpeedKph,
+    visibility_km: current.visibilityKm,
   };
 }
 
@@ -91,46 +121,22 @@ export function forecastWeather(options: {
     ...(outlook ? [beyondForecast, ...outlook.paragraphs] : []),
   ];
 
+  // The hour under way counts as coming; the answer starts with it.
   const hourStart = now.getTime() - 3_600_000;
   const hourly = cached.forecast.hourly
     .filter(
       (hour) =>
         Date.parse(hour.at) > hourStart && coveredDays.has(dayInZone(new Date(hour.at), city.timeZone)),
     )
-    .slice(0, answeredHours)
-    .map((hour) => {
-      const condition = conditionForWmoCode(hour.weatherCode);
-      return {
-        forecast_at: hour.at,
-        temperature_c: hour.temperatureC,
-        precipitation_probability_percent: hour.precipitationProbabilityPercent,
-        precipitation_mm: hour.precipitationMm,
-        condition_code: condition.code,
-        condition_text: condition.text[locale],
-        wind_speed_kph: hour.windSpeedKph,
-        visibility_km: hour.visibilityKm,
-      };
-    });
-
+    .slice(0, answeredHours);
   const { current } = cached.forecast;
-  const currentCondition = current && conditionForWmoCode(current.weatherCode);
   return {
     city_public_id: city.publicId,
     timezone: city.timeZone,
     basis: outlook ? 'long_range_outlook' : 'forecast',
     availability: isStale ? 'stale' : 'available',
-    current: current &&
-      currentCondition && {
-        observed_at: current.observedAt,
-        temperature_c: current.temperatureC,
-        feels_like_c: current.feelsLikeC,
-        condition_code: currentCondition.code,
-        condition_text: currentCondition.text[locale],
-        humidity_percent: current.humidityPercent,
-        wind_speed_kph: current.windSpeedKph,
-        visibility_km: current.visibilityKm,
-      },
-    hourly,
+    current: current && currentWire(current, locale),
+    hourly: hourly.map((hour) => hourlyWire(hour, locale)),
     daily: covered.map((day) => dailyWire(day, locale)),
     risks: weatherRisks.filter((risk) => forecastRisks.includes(risk) || outlook?.risks.includes(risk)),
     guidance: guidanceOf(paragraphs),
