@@ -47,8 +47,8 @@ export async function buildServer(
   });
 
   registerHomeRoutes(app, deps.db);
-  registerContentReportRoutes(app, deps.db);
   const now = deps.now ?? (() => new Date());
+  registerContentReportRoutes(app, deps.db, now);
   installTravelerAuthentication(app, deps.db, now);
   registerAccountRoutes(app, { ...deps, now });
   registerProfileRoutes(app, deps.db);

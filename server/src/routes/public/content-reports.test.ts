@@ -4,8 +4,9 @@ import { contentReports, places } from '../../db/schema.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
 
 let service: TestService;
+let clock = new Date('2025-04-02T08:00:00Z');
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startTestService({ now: () => clock });
 });
 afterAll(() => service.close());
 
@@ -22,8 +23,15 @@ function makeReport(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const post = (payload: unknown) =>
-  service.app.inject({ method: 'POST', url: '/api/v1/public/content-reports', payload: payload as object });
+let nextAddress = 1;
+/** Each call comes from its own address unless one is given, so only the throttle test meets the limit. */
+const post = (payload: unknown, remoteAddress = `10.0.0.${nextAddress++}`) =>
+  service.app.inject({
+    method: 'POST',
+    url: '/api/v1/public/content-reports',
+    payload: payload as object,
+    remoteAddress,
+  });
 
 describe('POST /api/v1/public/content-reports', () => {
   it('stores a valid report, trimmed, and answers its reference and time', async () => {
@@ -92,5 +100,18 @@ describe('POST /api/v1/public/content-reports', () => {
       .where(eq(places.publicId, 'sha-wukang'));
     const response = await post(makeReport({ target_public_id: 'sha-wukang' }));
     expect(response.json()).toMatchObject({ code: 'REPORT_TARGET_NOT_FOUND' });
+  });
+
+  it('answers 429 with retry-after once an address has sent ten reports in an hour', async () => {
+    const address = '192.0.2.7';
+    for (let sent = 0; sent < 10; sent++) expect((await post(makeReport(), address)).statusCode).toBe(200);
+    clock = new Date(clock.getTime() + 20 * 60_000);
+    const refused = await post(makeReport(), address);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe(String(40 * 60));
+    expect(refused.json()).toMatchObject({ code: 'RATE_LIMITED' });
+    expect((await post(makeReport(), '192.0.2.8')).statusCode).toBe(200);
+    clock = new Date(clock.getTime() + 40 * 60_000);
+    expect((await post(makeReport(), address)).statusCode).toBe(200);
   });
 });
