@@ -32,6 +32,21 @@ export class HttpBodyDecodingError extends Error {
   }
 }
 
+/** The answer's body is larger than the caller accepts; reading stopped there. */
+export class HttpBodyTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`Response body is larger than ${maxBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}
+
+/** An answer whose body is kept as bytes, for downloads. */
+export interface HttpBytesResponse {
+  readonly statusCode: number;
+  readonly headers: ReadonlyMap<string, string>;
+  readonly bytes: Uint8Array;
+}
+
 export type FetchFunction = (input: URL, init: RequestInit) => Promise<Response>;
 
 /**
@@ -48,12 +63,28 @@ export class HttpTransport {
     return this._abort.signal.aborted;
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  /** The answer with its body decoded as strict UTF-8; a body above `maxBytes` fails the call. */
+  async send(request: HttpRequest, maxBytes?: number): Promise<HttpResponse> {
+    const { statusCode, headers, bytes } = await this.sendForBytes(request, maxBytes);
+    let body: string;
+    try {
+      body = this._decoder.decode(bytes);
+    } catch {
+      throw new HttpBodyDecodingError();
+    }
+    return { statusCode, headers, body };
+  }
+
+  /**
+   * The answer with its body as bytes. With `maxBytes`, a declared "content-length" above it fails
+   * before reading, and a body that grows above it fails at that point and cancels the download.
+   */
+  async sendForBytes(request: HttpRequest, maxBytes?: number): Promise<HttpBytesResponse> {
     if (this.isClosed) throw new HttpTransportError('HTTP client is closed');
     const headers = new Headers();
     for (const [name, value] of request.headers ?? []) headers.set(name, value);
     let response: Response;
-    let bytes: ArrayBuffer;
+    let bytes: Uint8Array;
     try {
       response = await this._fetch(request.url, {
         method: request.method,
@@ -64,24 +95,49 @@ export class HttpTransport {
         cache: 'no-store',
         credentials: 'omit',
       });
-      bytes = await response.arrayBuffer();
+      bytes = await readBody(response, maxBytes);
     } catch (error) {
+      if (error instanceof HttpBodyTooLargeError) throw error;
       throw new HttpTransportError(this.isClosed ? 'HTTP client is closed' : 'HTTP request failed', {
         cause: error,
       });
     }
-    let body: string;
-    try {
-      body = this._decoder.decode(bytes);
-    } catch {
-      throw new HttpBodyDecodingError();
-    }
     const responseHeaders = new Map<string, string>();
     response.headers.forEach((value, name) => responseHeaders.set(name.toLowerCase(), value));
-    return { statusCode: response.status, headers: responseHeaders, body };
+    return { statusCode: response.status, headers: responseHeaders, bytes };
   }
 
   close(): void {
     this._abort.abort();
   }
+}
+
+async function readBody(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+  const declared = response.headers.get('content-length')?.trim();
+  if (declared !== undefined && /^\d+$/.test(declared) && Number(declared) > maxBytes) {
+    await response.body?.cancel();
+    throw new HttpBodyTooLargeError(maxBytes);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel();
+      throw new HttpBodyTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }

@@ -55,3 +55,25 @@ export function parseRfc3339Timestamp(text: string): Date | null {
     : 0;
   return new Date(utc(year, month, day, hour, minute, second, ms).getTime() - offsetMinutes * 60_000);
 }
+
+const lenientIso8601 =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * A date, or a date and time, in the lenient ISO 8601 forms servers commonly write: basic or
+ * extended notation, "T" or a space before the time, minutes and seconds optional, an optional
+ * offset (without one the time counts as UTC). Impossible days and times are refused.
+ */
+export function parseIso8601DateTime(text: string): Date | null {
+  const match = lenientIso8601.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const [hour, minute, second] = [Number(match[4] ?? 0), Number(match[5] ?? 0), Number(match[6] ?? 0)];
+  if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
+  const ms = match[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const offset = /^([+-])(\d{2}):?(\d{2})?$/.exec(match[8] ?? '');
+  const offsetMinutes = offset
+    ? (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3] ?? 0))
+    : 0;
+  return new Date(utc(year, month, day, hour, minute, second, ms).getTime() - offsetMinutes * 60_000);
+}
