@@ -1,5 +1,5 @@
-import { isContractViolation } from '../../../core/json/contract-violation.ts';
-import { decodeJson, type JsonValue } from '../../../core/json/json-value.ts';
+import { readJsonContract } from '../../../core/json/contract-violation.ts';
+import type { JsonValue } from '../../../core/json/json-value.ts';
 import { GuideContentException } from '../domain/guide-content-exception.ts';
 
 /**
@@ -7,12 +7,5 @@ import { GuideContentException } from '../domain/guide-content-exception.ts';
  * value of an unexpected kind) becomes the operation's invalid-data failure. Nothing partial escapes.
  */
 export function readContract<T>(body: string, read: (json: JsonValue) => T, invalidMessage: string): T {
-  try {
-    return read(decodeJson(body));
-  } catch (error) {
-    if (isContractViolation(error)) {
-      throw new GuideContentException(invalidMessage);
-    }
-    throw error;
-  }
+  return readJsonContract(body, read, () => new GuideContentException(invalidMessage));
 }

@@ -6,9 +6,9 @@ import {
   type HttpResponse,
 } from '../../../core/http/http-transport.ts';
 import { retryAfterSeconds } from '../../../core/http/retry-after.ts';
-import { isContractViolation } from '../../../core/json/contract-violation.ts';
+import { readJsonContract } from '../../../core/json/contract-violation.ts';
 import { _exactObject, _jsonString, _jsonTimestamp } from '../../../core/json/json-rules.ts';
-import { decodeJson, member } from '../../../core/json/json-value.ts';
+import { member, type JsonValue } from '../../../core/json/json-value.ts';
 import { contentReportCategoryWireValue } from './content-report-category.ts';
 import type { ContentReportDraft, ContentReportReceipt } from './content-report-draft.ts';
 import { ContentReportException } from './content-report-exception.ts';
@@ -43,8 +43,8 @@ export function _boundedRetryAfter(header: string | undefined): number | null {
   return retryAfterSeconds(header, maxRetryAfterSeconds);
 }
 
-function readReceipt(body: string): ContentReportReceipt {
-  const object = _exactObject(decodeJson(body), 'content report', ['public_reference', 'created_at']);
+function readReceipt(json: JsonValue): ContentReportReceipt {
+  const object = _exactObject(json, 'content report', ['public_reference', 'created_at']);
   const publicReference = _jsonString(member(object, 'public_reference'), 'content report.public_reference');
   _jsonTimestamp(member(object, 'created_at'), 'content report.created_at');
   return Object.freeze({ publicReference });
@@ -83,14 +83,11 @@ export class ContentReportRepository {
           response.statusCode === 429 ? _boundedRetryAfter(response.headers.get('retry-after')) : null,
       });
     }
-    try {
-      return readReceipt(response.body);
-    } catch (error) {
-      if (isContractViolation(error)) {
-        throw new ContentReportException('Report response is invalid.', { code: 'REPORT_RESPONSE_INVALID' });
-      }
-      throw error;
-    }
+    return readJsonContract(
+      response.body,
+      readReceipt,
+      () => new ContentReportException('Report response is invalid.', { code: 'REPORT_RESPONSE_INVALID' }),
+    );
   }
 
   /** Aborts a report in flight. */

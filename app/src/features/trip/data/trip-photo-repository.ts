@@ -5,8 +5,7 @@ import {
   HttpTransportError,
 } from '../../../core/http/http-transport.ts';
 import { retryAfterSeconds } from '../../../core/http/retry-after.ts';
-import { isContractViolation } from '../../../core/json/contract-violation.ts';
-import { decodeJson, type JsonValue } from '../../../core/json/json-value.ts';
+import { readJsonContract } from '../../../core/json/contract-violation.ts';
 import {
   bearerAuthorization,
   sendAuthenticated,
@@ -44,6 +43,9 @@ function decodedOrNull(bytes: Uint8Array | null): string | null {
   }
 }
 
+const responseInvalid = () =>
+  new TripPhotoException('Trip photo response is invalid.', { code: 'TRIP_PHOTO_RESPONSE_INVALID' });
+
 const contentInvalid = () =>
   new TripPhotoException('Trip photo content is invalid.', { code: 'TRIP_PHOTO_CONTENT_INVALID' });
 
@@ -69,7 +71,11 @@ export class TripPhotoRepository {
         response.body,
       );
     }
-    return this._read(response.body, (json) => _parseActivityPhotoSummary(json, this.baseUri));
+    return readJsonContract(
+      response.body,
+      (json) => _parseActivityPhotoSummary(json, this.baseUri),
+      responseInvalid,
+    );
   }
 
   async uploadActivityPhoto(
@@ -90,7 +96,7 @@ export class TripPhotoRepository {
         response.body,
       );
     }
-    return this._read(response.body, (json) => _parseTripPhoto(json, this.baseUri));
+    return readJsonContract(response.body, (json) => _parseTripPhoto(json, this.baseUri), responseInvalid);
   }
 
   async readPhotoContent(photo: TripPhoto): Promise<Uint8Array> {
@@ -120,19 +126,6 @@ export class TripPhotoRepository {
       `/api/v1/me/trips/${encodeURIComponent(tripId)}/activities/${encodeURIComponent(activityId)}/photos`,
       this.baseUri,
     );
-  }
-
-  private _read<T>(body: string, read: (json: JsonValue) => T): T {
-    try {
-      return read(decodeJson(body));
-    } catch (error) {
-      if (isContractViolation(error)) {
-        throw new TripPhotoException('Trip photo response is invalid.', {
-          code: 'TRIP_PHOTO_RESPONSE_INVALID',
-        });
-      }
-      throw error;
-    }
   }
 
   private _authenticated(
