@@ -77,3 +77,29 @@ export function parseIso8601DateTime(text: string): Date | null {
     : 0;
   return new Date(utc(year, month, day, hour, minute, second, ms).getTime() - offsetMinutes * 60_000);
 }
+
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+
+/**
+ * A date-time with up to six fraction digits and a `Z` or numeric offset (hours up to 23, minutes
+ * up to 59), naming a real instant from year 1 on; the instant in UTC, otherwise null.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = isoDateTime.exec(text);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const [offsetHours, offsetMinutes] = [Number(match[9] ?? 0), Number(match[10] ?? 0)];
+  if (year < 1 || !validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const ms = match[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const offset = (match[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return new Date(utc(year, month, day, hour, minute, second, ms).getTime() - offset * 60_000);
+}
