@@ -1,9 +1,17 @@
 import { ChangeNotifier } from '../../../core/change-notifier.ts';
 import { IoGuideHttpClient, type GuideHttpClient } from '../../../core/http/guide-http-client.ts';
-import { rememberRequest } from '../../../core/remembered-requests.ts';
+import { HttpTransportError } from '../../../core/http/http-transport.ts';
+import { rememberRequest, shareWhileRunning } from '../../../core/remembered-requests.ts';
+import type { EssentialsContent, GuideDetailContent } from '../domain/essentials-content.ts';
 import { GuideContentException } from '../domain/guide-content-exception.ts';
 import type { HomeContent } from '../domain/home-content.ts';
 import type { Place } from '../domain/place.ts';
+import {
+  SharedPreferencesGuideBundleStore,
+  type GuideBundleRecord,
+  type GuideBundleStore,
+} from './guide-bundle-store.ts';
+import { _parseEssentialsBundle, _parseGuideDetail } from './guide-readers.ts';
 import { _parseHome } from './home-reader.ts';
 import { _parsePlaceDetail } from './place-detail-reader.ts';
 import type { TavelonRepository } from './tavelon-repository.ts';
@@ -12,9 +20,13 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   private readonly _homeRequests = new Map<string, Promise<HomeContent>>();
   private readonly _placeRequests = new Map<string, Promise<Place>>();
 
+  private readonly _essentialsRequests = new Map<string, Promise<EssentialsContent>>();
+  private readonly _guideDetailRequests = new Map<string, Promise<GuideDetailContent>>();
+
   constructor(
     readonly baseUri: URL,
     private readonly _httpClient: GuideHttpClient = new IoGuideHttpClient(),
+    private readonly _bundleStore: GuideBundleStore = new SharedPreferencesGuideBundleStore(),
   ) {
     super();
   }
@@ -45,6 +57,74 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
     return _parsePlaceDetail(response.body, cityId, placeId, this.baseUri);
   }
 
+  loadEssentials(cityId: string, refresh = false): Promise<EssentialsContent> {
+    return rememberRequest(this._essentialsRequests, cityId, refresh, () =>
+      this._loadRevalidated({
+        uri: this._uri(`/api/v1/public/cities/${encodeURIComponent(cityId)}/essential-guides`),
+        read: () => this._bundleStore.read(cityId),
+        write: (record) => this._bundleStore.write(cityId, record),
+        delete: () => this._bundleStore.delete(cityId),
+        parse: (body) => _parseEssentialsBundle(body, cityId),
+        unavailable: 'Published guides are unavailable.',
+        notRevalidated: 'Published guides could not be revalidated.',
+      }),
+    );
+  }
+
+  loadGuideDetail(cityId: string, guideId: string, refresh = false): Promise<GuideDetailContent> {
+    return shareWhileRunning(this._guideDetailRequests, requestKey(cityId, guideId), refresh, () =>
+      this._loadRevalidated({
+        uri: this._uri(
+          `/api/v1/public/cities/${encodeURIComponent(cityId)}/essential-guides/${encodeURIComponent(guideId)}`,
+        ),
+        read: () => this._bundleStore.readDetail(cityId, guideId),
+        write: (record) => this._bundleStore.writeDetail(cityId, guideId, record),
+        delete: () => this._bundleStore.deleteDetail(cityId, guideId),
+        parse: (body) => _parseGuideDetail(body, cityId, guideId),
+        unavailable: 'Published guide is unavailable.',
+        notRevalidated: 'Published guide could not be revalidated.',
+      }),
+    );
+  }
+
+  /** A server-relative media path of a guide as an absolute URI on the API's origin. */
+  resolveGuidePublicUri(path: string): URL {
+    return this._uri(path);
+  }
+
+  /**
+   * Asks the server every time, sending the stored copy's entity tag; only a 304 answer uses the
+   * copy. A copy that no longer passes the contract is deleted first; a failing network never
+   * touches it.
+   */
+  private async _loadRevalidated<T>(load: RevalidatedLoad<T>): Promise<T> {
+    const stored = await load.read();
+    let copy: { readonly etag: string | null; readonly content: T } | null = null;
+    if (stored) {
+      try {
+        copy = { etag: stored.etag, content: load.parse(stored.body) };
+      } catch (error) {
+        if (!(error instanceof GuideContentException)) throw error;
+        await load.delete();
+      }
+    }
+    let response;
+    try {
+      response = await this._httpClient.get(load.uri, copy?.etag ? { 'if-none-match': copy.etag } : {});
+    } catch (error) {
+      if (error instanceof HttpTransportError) throw new GuideContentException(load.unavailable);
+      throw error;
+    }
+    if (response.statusCode === 304) {
+      if (copy) return copy.content;
+      throw new GuideContentException(load.notRevalidated);
+    }
+    if (response.statusCode !== 200) throw new GuideContentException(load.unavailable);
+    const content = load.parse(response.body);
+    await load.write({ body: response.body, etag: response.headers.get('etag') ?? null });
+    return content;
+  }
+
   private _uri(path: string): URL {
     return new URL(path, this.baseUri);
   }
@@ -54,6 +134,16 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
     this._httpClient.close();
     super.dispose();
   }
+}
+
+interface RevalidatedLoad<T> {
+  readonly uri: URL;
+  read(): Promise<GuideBundleRecord | null>;
+  write(record: GuideBundleRecord): Promise<void>;
+  delete(): Promise<void>;
+  parse(body: string): T;
+  readonly unavailable: string;
+  readonly notRevalidated: string;
 }
 
 /** A map key for a pair of ids that stays unambiguous whatever characters the ids contain. */

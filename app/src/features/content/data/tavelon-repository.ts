@@ -1,3 +1,4 @@
+import type { EssentialsContent, GuideDetailContent } from '../domain/essentials-content.ts';
 import type { HomeContent } from '../domain/home-content.ts';
 import type { Place } from '../domain/place.ts';
 
@@ -5,5 +6,9 @@ import type { Place } from '../domain/place.ts';
 export interface TavelonRepository {
   loadHome(cityId: string, refresh?: boolean): Promise<HomeContent>;
   loadPlace(placeId: string, cityId: string, refresh?: boolean): Promise<Place>;
+  loadEssentials(cityId: string, refresh?: boolean): Promise<EssentialsContent>;
+  loadGuideDetail(cityId: string, guideId: string, refresh?: boolean): Promise<GuideDetailContent>;
+  /** A guide's server-relative media path on the API's origin. */
+  resolveGuidePublicUri(path: string): URL;
   dispose(): void;
 }

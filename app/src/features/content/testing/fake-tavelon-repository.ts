@@ -6,6 +6,9 @@ export function fakeTavelonRepository(overrides: Partial<TavelonRepository> = {}
   return {
     loadHome: pending,
     loadPlace: pending,
+    loadEssentials: pending,
+    loadGuideDetail: pending,
+    resolveGuidePublicUri: (path) => new URL(path, 'https://api.tavelon.test'),
     dispose: () => undefined,
     ...overrides,
   };
