@@ -2,6 +2,8 @@ import { TravelerAuthRepository } from '../features/auth/index.ts';
 import { ApiTavelonRepository } from '../features/content/data/api-tavelon-repository.ts';
 import { CapacitorPreferencesStore } from '../platform/capacitor-preferences-store.ts';
 import { ContentReportRepository } from '../features/explore/data/content-report-repository.ts';
+import { PlaceFavoriteRepository } from '../features/explore/data/place-favorite-repository.ts';
+import { TripPhotoRepository } from '../features/trip/data/trip-photo-repository.ts';
 import { DeviceActivityPhotoNormalizer } from '../features/trip/photo_capture/device-activity-photo-normalizer.ts';
 import { DeviceActivityPhotoPicker } from '../features/trip/photo_capture/device-activity-photo-picker.ts';
 import { createActivityPhotoDrivers } from '../platform/activity-photo-drivers.ts';
@@ -33,7 +35,9 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
   const tokenStore = await _prepareProductionTravelerTokenStore();
   const authRepository = new TravelerAuthRepository(baseUri, tokenStore);
   await authRepository.restoreSession();
+  const favoriteRepository = new PlaceFavoriteRepository(baseUri, tokenStore);
   const contentReportRepository = new ContentReportRepository(baseUri);
+  const tripPhotoRepository = new TripPhotoRepository(baseUri, tokenStore);
   const repository = new ApiTavelonRepository(baseUri);
   const weatherRepository = new ApiWeatherRepository(baseUri);
   const photoDrivers = createActivityPhotoDrivers(new ActivityPhotoPermissionConfiguration('android'));
@@ -46,7 +50,9 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
     repository,
     weatherRepository,
     authRepository,
+    favoriteRepository,
     contentReportRepository,
+    tripPhotoRepository,
     activityPhotoPicker,
     activityPhotoNormalizer,
     ownsRepository: true,

@@ -4,6 +4,8 @@ import type { AppThemeStyle } from './theme/app-theme-style.ts';
 import type { ThemePreferenceStore } from './theme/theme-preference-store.ts';
 import type { ApiWeatherRepository } from '../features/weather/index.ts';
 import type { ContentReportRepository } from '../features/explore/data/content-report-repository.ts';
+import type { PlaceFavoriteRepository } from '../features/explore/data/place-favorite-repository.ts';
+import type { TripPhotoRepository } from '../features/trip/data/trip-photo-repository.ts';
 import type { DeviceActivityPhotoNormalizer } from '../features/trip/photo_capture/device-activity-photo-normalizer.ts';
 import type { DeviceActivityPhotoPicker } from '../features/trip/photo_capture/device-activity-photo-picker.ts';
 
@@ -16,7 +18,9 @@ export interface TavelonApp {
   readonly themePreferenceStore: ThemePreferenceStore;
   readonly repository: ApiTavelonRepository;
   readonly weatherRepository: ApiWeatherRepository;
+  readonly favoriteRepository: PlaceFavoriteRepository;
   readonly contentReportRepository: ContentReportRepository;
+  readonly tripPhotoRepository: TripPhotoRepository;
   readonly activityPhotoPicker: DeviceActivityPhotoPicker;
   readonly activityPhotoNormalizer: DeviceActivityPhotoNormalizer;
   /** The account client; it holds the token store that every traveler client shares. */

@@ -7,6 +7,8 @@ import { makeTokenStore } from '../../features/auth/testing/token-store-fixtures
 import { ApiTavelonRepository } from '../../features/content/data/api-tavelon-repository.ts';
 import { makeFeaturedPlace, makeHome } from '../../features/content/testing/home-fixtures.ts';
 import { ContentReportRepository } from '../../features/explore/data/content-report-repository.ts';
+import { PlaceFavoriteRepository } from '../../features/explore/data/place-favorite-repository.ts';
+import { TripPhotoRepository } from '../../features/trip/data/trip-photo-repository.ts';
 import { DeviceActivityPhotoNormalizer } from '../../features/trip/photo_capture/device-activity-photo-normalizer.ts';
 import { DeviceActivityPhotoPicker } from '../../features/trip/photo_capture/device-activity-photo-picker.ts';
 import {
@@ -59,19 +61,22 @@ export async function renderTavelonRoot({
 }: { readonly themeStyle?: AppThemeStyle; readonly themeStore?: ThemePreferenceStore } = {}) {
   const baseUri = new URL('https://api.tavelon.test');
   const repository = new ApiTavelonRepository(baseUri, homeClient);
+  const tokenStore = makeTokenStore({ envelope: null }).store;
   const app = new TavelonAppState({
     initialLocale: 'en',
     themeStyle,
     themePreferenceStore: themeStore,
     repository,
     weatherRepository: new ApiWeatherRepository(baseUri, new FakeGuideHttpClient()),
+    favoriteRepository: new PlaceFavoriteRepository(baseUri, tokenStore),
     contentReportRepository: new ContentReportRepository(baseUri),
+    tripPhotoRepository: new TripPhotoRepository(baseUri, tokenStore),
     activityPhotoPicker: new DeviceActivityPhotoPicker(
       new FakeActivityPhotoPermissionDriver(),
       new FakeActivityPhotoImagePickerDriver(),
     ),
     activityPhotoNormalizer: new DeviceActivityPhotoNormalizer(new FakeActivityPhotoCompressionDriver()),
-    authRepository: new TravelerAuthRepository(baseUri, makeTokenStore({ envelope: null }).store),
+    authRepository: new TravelerAuthRepository(baseUri, tokenStore),
     ownsRepository: true,
     ownsWeatherRepository: true,
     ownsAuthRepository: true,
