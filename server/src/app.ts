@@ -8,6 +8,7 @@ import type { GoogleIdTokenVerifier } from './auth/google-id-tokens.ts';
 import type { Mailer } from './auth/mailer.ts';
 import { installTravelerAuthentication } from './auth/traveler-authentication.ts';
 import { registerAccountRoutes } from './routes/auth/account-routes.ts';
+import { registerFavoritePlaceRoutes } from './routes/me/favorite-places.ts';
 import { registerProfileRoutes } from './routes/me/profile.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
 import { registerWeatherRoutes } from './routes/public/weather.ts';
@@ -52,6 +53,7 @@ export async function buildServer(
   installTravelerAuthentication(app, deps.db, now);
   registerAccountRoutes(app, { ...deps, now });
   registerProfileRoutes(app, deps.db);
+  registerFavoritePlaceRoutes(app, deps.db, now);
   const weather = createWeatherProvider(deps.weather ?? defaultWeatherConfig, deps.db, app.log, now);
   registerWeatherRoutes(app, deps.db, weather);
 

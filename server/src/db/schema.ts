@@ -1,4 +1,5 @@
-import { boolean, index, integer, jsonb, pgTable, text, timestamp, uuid } from 'drizzle-orm/pg-core';
+import { boolean, index, integer, jsonb, pgTable, text, timestamp, unique, uuid } from 'drizzle-orm/pg-core';
+import { travelers } from './auth-schema.ts';
 
 /** Both languages of one text; content is always published in English and Simplified Chinese. */
 export interface Bilingual {
@@ -112,5 +113,26 @@ export const contentReports = pgTable(
   },
   (table) => [index('content_reports_target').on(table.targetPublicId, table.createdAt)],
 );
+/** A traveler's saved place, with the titles it had when saved for when it is no longer published. */
+export const favoritePlaces = pgTable(
+  'favorite_places',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    travelerId: uuid('traveler_id')
+      .notNull()
+      .references(() => travelers.id, { onDelete: 'cascade' }),
+    placePublicId: text('place_public_id')
+      .notNull()
+      .references(() => places.publicId),
+    cityPublicId: text('city_public_id').notNull(),
+    titles: jsonb('titles').$type<Bilingual>().notNull(),
+    favoritedAt: timestamp('favorited_at', { withTimezone: true, mode: 'date' }).notNull(),
+  },
+  (table) => [
+    unique('favorite_places_traveler_place').on(table.travelerId, table.placePublicId),
+    index('favorite_places_traveler_time').on(table.travelerId, table.favoritedAt),
+  ],
+);
+
 export * from './auth-schema.ts';
 export * from './weather-schema.ts';

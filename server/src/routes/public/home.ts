@@ -1,22 +1,15 @@
 import { and, eq, inArray } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from '../../db/database.ts';
-import { mediaAssets, places, type PlaceTextField } from '../../db/schema.ts';
+import { mediaAssets, places } from '../../db/schema.ts';
 import { findPublishedCity } from './published-city.ts';
-import { mediaImage, singleFieldTranslations, translationsOf, type MediaIndex } from './wire-shapes.ts';
-
-const feedFields: readonly PlaceTextField[] = [
-  'name',
-  'tagline',
-  'verdict',
-  'why_picked',
-  'suits',
-  'duration',
-  'budget',
-  'area',
-  'arrival',
-  'pitfall',
-];
+import {
+  mediaImage,
+  placeCardFields,
+  singleFieldTranslations,
+  translationsOf,
+  type MediaIndex,
+} from './wire-shapes.ts';
 
 export async function loadMediaIndex(db: Database): Promise<MediaIndex> {
   return new Map((await db.select().from(mediaAssets)).map((row) => [row.path, row]));
@@ -62,7 +55,7 @@ export function registerHomeRoutes(app: FastifyInstance, db: Database): void {
             address_zh: place.addressZh,
             visual_key: place.visualKey,
             last_verified: place.lastVerified,
-            translations: translationsOf(place.translations, feedFields),
+            translations: translationsOf(place.translations, placeCardFields),
             labels: place.labels.map((label, position) => ({
               position,
               translations: singleFieldTranslations('label', label),

@@ -1,7 +1,21 @@
-import type { Bilingual, MediaRef, Translations, mediaAssets } from '../../db/schema.ts';
+import type { Bilingual, MediaRef, PlaceTextField, Translations, mediaAssets } from '../../db/schema.ts';
 
 export type MediaAssetRow = typeof mediaAssets.$inferSelect;
 export type MediaIndex = ReadonlyMap<string, MediaAssetRow>;
+
+/** The texts a place card shows, wherever a place is summarised. */
+export const placeCardFields: readonly PlaceTextField[] = [
+  'name',
+  'tagline',
+  'verdict',
+  'why_picked',
+  'suits',
+  'duration',
+  'budget',
+  'area',
+  'arrival',
+  'pitfall',
+];
 
 /** `{ "en": { field: … }, "zh-Hans": { field: … } }` restricted to `fields`, in their order. */
 export function translationsOf<Field extends string>(
