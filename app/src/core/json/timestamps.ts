@@ -10,11 +10,11 @@ function validDay(year: number, month: number, day: number): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
-function utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
+function utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
   const date = new Date(0);
   // setUTCFullYear keeps years 0–99 literal, which Date.UTC would map to 1900–1999.
   date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, ms);
+  date.setUTCHours(hour, minute, second, 0);
   return date;
 }
 
@@ -32,12 +32,17 @@ export function _dateOnly(date: Date): string {
   return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
 }
 
+/** An RFC 3339 timestamp split into its whole second in UTC and the fraction digits as written. */
+export interface Rfc3339Parts {
+  readonly wholeSecondsUtc: Date;
+  readonly fraction: string;
+}
+
 /**
  * An RFC 3339 timestamp (upper-case `T` and `Z`, any number of fraction digits) naming a real
- * instant: a 30 February or a 61st second is refused rather than rolled over. Fractions below a
- * millisecond are dropped.
+ * instant: a 30 February or a 61st second is refused rather than rolled over.
  */
-export function parseRfc3339Timestamp(text: string): Date | null {
+export function parseRfc3339Parts(text: string): Rfc3339Parts | null {
   const match = rfc3339Timestamp.exec(text);
   if (!match) return null;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
@@ -49,11 +54,20 @@ export function parseRfc3339Timestamp(text: string): Date | null {
     number,
   ];
   if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
-  const ms = match[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0;
   const offsetMinutes = match[8]
     ? (match[8] === '-' ? -1 : 1) * (Number(match[9]) * 60 + Number(match[10]))
     : 0;
-  return new Date(utc(year, month, day, hour, minute, second, ms).getTime() - offsetMinutes * 60_000);
+  return {
+    wholeSecondsUtc: new Date(utc(year, month, day, hour, minute, second).getTime() - offsetMinutes * 60_000),
+    fraction: match[7] ?? '',
+  };
+}
+
+/** As `parseRfc3339Parts`, as a `Date`: fractions below a millisecond are dropped. */
+export function parseRfc3339Timestamp(text: string): Date | null {
+  const parts = parseRfc3339Parts(text);
+  if (parts === null) return null;
+  return new Date(parts.wholeSecondsUtc.getTime() + Number(parts.fraction.slice(0, 3).padEnd(3, '0')));
 }
 
 const lenientIso8601 =

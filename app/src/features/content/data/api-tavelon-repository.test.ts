@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeGuideHttpClient } from '../../../core/testing/fake-guide-http-client.ts';
 import { GuideContentException } from '../domain/guide-content-exception.ts';
+import { day } from '../../../core/testing/test-values.ts';
+import { HttpBodyDecodingError, HttpTransportError } from '../../../core/http/http-transport.ts';
+import { TripRequest } from '../../trip/index.ts';
+import { makeTripOptions } from '../../trip/testing/trip-options-fixtures.ts';
 import { makeHome } from '../testing/home-fixtures.ts';
 import { ApiTavelonRepository } from './api-tavelon-repository.ts';
 
@@ -85,5 +89,60 @@ describe('ApiTavelonRepository.loadHome', () => {
     expect(http.requests).toHaveLength(2);
     repository.dispose();
     expect(http.closed).toBe(true);
+  });
+});
+
+describe('ApiTavelonRepository.generateTrip', () => {
+  const request = new TripRequest({
+    cityId: 'shanghai',
+    startDate: day('2026-10-01'),
+    endDate: day('2026-10-03'),
+    interests: ['streets', 'food'],
+    pace: 'relaxed',
+    locale: 'zh-Hans',
+  });
+
+  it('asks for the dates, pace, sorted interests and locale, and reads three options', async () => {
+    const { http, repository } = setup();
+    const generated = repository.generateTrip(request);
+    const { uri, headers } = http.last;
+    expect(uri.origin + uri.pathname).toBe(
+      'https://api.tavelon.test/api/v1/public/cities/shanghai/trip-options',
+    );
+    expect([...uri.searchParams]).toEqual([
+      ['start_date', '2026-10-01'],
+      ['end_date', '2026-10-03'],
+      ['pace', 'relaxed'],
+      ['interests', 'food,streets'],
+      ['locale', 'zh-Hans'],
+    ]);
+    expect(headers).toEqual({});
+    http.last.respond({ body: JSON.stringify(makeTripOptions()) });
+    expect((await generated).options).toHaveLength(3);
+  });
+
+  it.each<
+    [string, (request: { respond: (r: { statusCode?: number }) => void; fail: (e: Error) => void }) => void]
+  >([
+    ['status 404', (pending) => pending.respond({ statusCode: 404 })],
+    ['status 500', (pending) => pending.respond({ statusCode: 500 })],
+    ['a dropped connection', (pending) => pending.fail(new HttpTransportError('HTTP request failed'))],
+    ['a body that is not UTF-8', (pending) => pending.fail(new HttpBodyDecodingError())],
+  ])('reports %s as unavailable options', async (_, answer) => {
+    const { http, repository } = setup();
+    const generated = repository.generateTrip(request);
+    answer(http.last);
+    await expect(generated).rejects.toEqual(
+      new GuideContentException('Published trip options are unavailable.'),
+    );
+  });
+
+  it('remembers nothing: a second call asks again', async () => {
+    const { http, repository } = setup();
+    const first = repository.generateTrip(request);
+    http.last.respond({ statusCode: 503 });
+    await expect(first).rejects.toThrow(GuideContentException);
+    void repository.generateTrip(request);
+    expect(http.requests).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/change-notifier.ts';
 import { IoGuideHttpClient, type GuideHttpClient } from '../../../core/http/guide-http-client.ts';
-import { HttpTransportError } from '../../../core/http/http-transport.ts';
+import { HttpBodyDecodingError, HttpTransportError } from '../../../core/http/http-transport.ts';
 import { rememberRequest, shareWhileRunning } from '../../../core/remembered-requests.ts';
 import type { EssentialsContent, GuideDetailContent } from '../domain/essentials-content.ts';
 import { GuideContentException } from '../domain/guide-content-exception.ts';
@@ -14,6 +14,8 @@ import {
 import { _parseEssentialsBundle, _parseGuideDetail } from './guide-readers.ts';
 import { _parseHome } from './home-reader.ts';
 import { _parsePlaceDetail } from './place-detail-reader.ts';
+import type { TripGenerationResult, TripRequest } from '../../trip/index.ts';
+import { _parseTripOptions } from './trip-options-reader.ts';
 import type { TavelonRepository } from './tavelon-repository.ts';
 
 export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepository {
@@ -123,6 +125,28 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
     const content = load.parse(response.body);
     await load.write({ body: response.body, etag: response.headers.get('etag') ?? null });
     return content;
+  }
+
+  /** Asks the service's planner for exactly three options; nothing is remembered, a retry asks again. */
+  async generateTrip(request: TripRequest): Promise<TripGenerationResult> {
+    const uri = this._uri(`/api/v1/public/cities/${encodeURIComponent(request.cityId)}/trip-options`);
+    const query = uri.searchParams;
+    query.set('start_date', request.startDate.toString());
+    query.set('end_date', request.endDate.toString());
+    query.set('pace', request.pace);
+    if (request.interests.size > 0) query.set('interests', [...request.interests].sort().join(','));
+    query.set('locale', request.locale);
+    let response;
+    try {
+      response = await this._httpClient.get(uri);
+    } catch (error) {
+      if (error instanceof HttpTransportError || error instanceof HttpBodyDecodingError) {
+        throw new GuideContentException('Published trip options are unavailable.');
+      }
+      throw error;
+    }
+    if (response.statusCode !== 200) throw new GuideContentException('Published trip options are unavailable.');
+    return _parseTripOptions(response.body, request.cityId, request.startDate, request.endDate);
   }
 
   private _uri(path: string): URL {

@@ -1,6 +1,7 @@
 import type { EssentialsContent, GuideDetailContent } from '../domain/essentials-content.ts';
 import type { HomeContent } from '../domain/home-content.ts';
 import type { Place } from '../domain/place.ts';
+import type { TripGenerationResult, TripRequest } from '../../trip/index.ts';
 
 /** The public, anonymous content client. */
 export interface TavelonRepository {
@@ -10,5 +11,6 @@ export interface TavelonRepository {
   loadGuideDetail(cityId: string, guideId: string, refresh?: boolean): Promise<GuideDetailContent>;
   /** A guide's server-relative media path on the API's origin. */
   resolveGuidePublicUri(path: string): URL;
+  generateTrip(request: TripRequest): Promise<TripGenerationResult>;
   dispose(): void;
 }

@@ -1,0 +1,46 @@
+import type { LocalizedText } from '../../../core/localized-text.ts';
+import type { MicrosecondTimestamp } from '../../../core/microsecond-timestamp.ts';
+import type { TripWeatherRisk, TripWeatherSnapshot } from './trip-weather.ts';
+
+/** One stop of a day; a generated option and a saved trip share this shape. */
+export interface TripActivity {
+  /** The option's activity "public_id", or the saved activity's UUID. */
+  readonly id: string;
+  readonly placePublicId: string | null;
+  /** Empty when there is none. */
+  readonly timeText: string;
+  readonly title: LocalizedText;
+  /** Both texts empty when there is no guidance. */
+  readonly transport: LocalizedText;
+  /** Empty when there is none. */
+  readonly addressZh: string;
+  readonly warning: LocalizedText | null;
+}
+
+export interface TripDay {
+  readonly dayNumber: number;
+  /** The saved day's UUID; null in a generated option. */
+  readonly id: string | null;
+  readonly title: LocalizedText;
+  /** At least one, in position order. */
+  readonly activities: readonly TripActivity[];
+}
+
+/** A generated itinerary option, or a saved trip read back (which fills the last two fields). */
+export interface TripOption {
+  readonly id: string;
+  readonly title: LocalizedText;
+  readonly summary: LocalizedText;
+  readonly pace: LocalizedText;
+  readonly weatherNote: LocalizedText;
+  readonly tradeOff: LocalizedText;
+  readonly budget: LocalizedText;
+  /** At least one, by ascending day number. */
+  readonly days: readonly TripDay[];
+  readonly risks: ReadonlySet<TripWeatherRisk>;
+  readonly explanation: string;
+  /** Day number in decimal → activity ids in the suggested visiting order, in the server's order. */
+  readonly suggestedActivityOrder: ReadonlyMap<string, readonly string[]>;
+  readonly weatherSnapshot: TripWeatherSnapshot | null;
+  readonly updatedAt: MicrosecondTimestamp | null;
+}

@@ -1,0 +1,12 @@
+export type { TripActivity, TripDay, TripOption } from './domain/trip-option.ts';
+export { tripPaces, type TripPace } from './domain/trip-pace.ts';
+export { TripRequest, tripInterests, type TripInterest } from './domain/trip-request.ts';
+export { TripGenerationResult } from './domain/trip-generation-result.ts';
+export {
+  tripWeatherBasisWire,
+  tripWeatherRisks,
+  type TripWeatherBasis,
+  type TripWeatherContext,
+  type TripWeatherRisk,
+  type TripWeatherSnapshot,
+} from './domain/trip-weather.ts';
