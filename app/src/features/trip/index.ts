@@ -10,3 +10,14 @@ export {
   type TripWeatherRisk,
   type TripWeatherSnapshot,
 } from './domain/trip-weather.ts';
+export type {
+  TripHistoryActivity,
+  TripHistoryDay,
+  TripHistoryDetail,
+  TripHistoryPhoto,
+  TripHistorySummary,
+} from './domain/trip-history.ts';
+export { TravelerTripException } from './data/traveler-trip-exception.ts';
+export { TravelerTripRepository, type InsertPlaceArguments } from './data/traveler-trip-repository.ts';
+export { TripHistoryException } from './data/trip-history-exception.ts';
+export { TravelerTripHistoryRepository } from './data/traveler-trip-history-repository.ts';

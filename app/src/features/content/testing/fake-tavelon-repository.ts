@@ -9,6 +9,7 @@ export function fakeTavelonRepository(overrides: Partial<TavelonRepository> = {}
     loadEssentials: pending,
     loadGuideDetail: pending,
     resolveGuidePublicUri: (path) => new URL(path, 'https://api.tavelon.test'),
+    generateTrip: pending,
     dispose: () => undefined,
     ...overrides,
   };

@@ -1,0 +1,74 @@
+import { HttpTransport } from '../../../core/http/http-transport.ts';
+import { decodeJson } from '../../../core/json/json-value.ts';
+import { travelerLoginRequiredMessage, type SecureTravelerTokenStore } from '../../auth/index.ts';
+import type { TripHistoryDetail, TripHistorySummary } from '../domain/trip-history.ts';
+import { TripHistoryException } from './trip-history-exception.ts';
+import { _parseTripHistoryDetail, _parseTripHistoryList } from './trip-history-reader.ts';
+
+export interface TripHistoryHttpResponse {
+  readonly statusCode: number;
+  readonly body: string;
+}
+
+/** The history client's one HTTP client; no time-out is set. */
+export class IoTripHistoryHttpClient {
+  constructor(private readonly _transport: HttpTransport = new HttpTransport()) {}
+
+  get(uri: URL, headers: Readonly<Record<string, string>>): Promise<TripHistoryHttpResponse> {
+    return this._transport.send({
+      method: 'GET',
+      url: uri,
+      headers: [['accept', 'application/json'], ...Object.entries(headers)],
+    });
+  }
+
+  close(): void {
+    this._transport.close();
+  }
+}
+
+/**
+ * The traveler's travel memories, read-only. An expired token is not renewed here: a 401 is one
+ * more unavailable answer, and the trip tab's reload after a rotation asks again.
+ */
+export class TravelerTripHistoryRepository {
+  constructor(
+    readonly baseUri: URL,
+    private readonly _tokenStore: SecureTravelerTokenStore,
+    private readonly _httpClient: IoTripHistoryHttpClient = new IoTripHistoryHttpClient(),
+  ) {}
+
+  /** The headers that carry the traveler's token, also used to fetch photo content. */
+  async authHeaders(): Promise<Readonly<Record<string, string>>> {
+    const accessToken = await this._tokenStore.readAccessToken();
+    if (!accessToken) throw new TripHistoryException(travelerLoginRequiredMessage);
+    return Object.freeze({ Authorization: `Bearer ${accessToken}` });
+  }
+
+  async loadMemories(): Promise<readonly TripHistorySummary[]> {
+    const response = await this._httpClient.get(
+      this._uri('/api/v1/me/trip-history'),
+      await this.authHeaders(),
+    );
+    if (response.statusCode !== 200) throw new TripHistoryException('Travel memories are unavailable.');
+    return _parseTripHistoryList(decodeJson(response.body), this.baseUri);
+  }
+
+  /** `tripId` is a UUID from the list. */
+  async loadMemoryDetail(tripId: string): Promise<TripHistoryDetail> {
+    const response = await this._httpClient.get(
+      this._uri(`/api/v1/me/trip-history/${encodeURIComponent(tripId)}`),
+      await this.authHeaders(),
+    );
+    if (response.statusCode !== 200) throw new TripHistoryException('Travel memory is unavailable.');
+    return _parseTripHistoryDetail(decodeJson(response.body), this.baseUri);
+  }
+
+  dispose(): void {
+    this._httpClient.close();
+  }
+
+  private _uri(path: string): URL {
+    return new URL(path, this.baseUri);
+  }
+}
