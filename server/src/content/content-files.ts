@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { access, readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { CityHome, CityTextField, MediaRef, PlaceTextField, cities, places } from '../db/schema.ts';
+import type { CatalogueStop } from '../planner/catalogue.ts';
+import { readCatalogueStop } from './activity-content.ts';
 import { ContentError } from './content-error.ts';
 import { ContentReader } from './content-reader.ts';
 import { mediaSourceFile } from './media-renderer.ts';
@@ -13,6 +15,8 @@ export type PlaceRow = Omit<typeof places.$inferInsert, 'isPublished'>;
 export interface ContentSet {
   readonly cities: readonly CityRow[];
   readonly places: readonly PlaceRow[];
+  /** The planner's curated stops. */
+  readonly activities: readonly CatalogueStop[];
   readonly mediaRefs: readonly string[];
 }
 
@@ -215,6 +219,11 @@ export async function readContentFiles(contentDir: string): Promise<ContentSet> 
     }
   }
 
+  const placeCities = new Map(placeResults.map(({ row }) => [row.publicId, row.cityPublicId]));
+  const activities = (await readJsonFiles(join(contentDir, 'activities'), contentDir)).map(({ reader }) =>
+    readCatalogueStop(reader, { liveCityIds, placeCities }),
+  );
+
   for (const use of uses) {
     try {
       await access(mediaSourceFile(contentDir, use.ref));
@@ -230,6 +239,7 @@ export async function readContentFiles(contentDir: string): Promise<ContentSet> 
   return {
     cities: cityResults.map((city) => city.row),
     places: placeResults.map((place) => place.row),
+    activities,
     mediaRefs: [...new Set(uses.map((use) => use.ref))].sort(),
   };
 }

@@ -64,6 +64,14 @@ export class ContentReader {
     return value;
   }
 
+  number(key: string, min: number, max: number): number {
+    const value = this.members()[key];
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
+      this.fail(`must be a number from ${min} to ${max}`, this.child(key));
+    }
+    return value;
+  }
+
   boolean(key: string): boolean {
     const value = this.members()[key];
     if (typeof value !== 'boolean') this.fail('must be true or false', this.child(key));

@@ -1,6 +1,6 @@
 import { notInArray, sql } from 'drizzle-orm';
 import type { Database } from '../db/database.ts';
-import { cities, mediaAssets, places } from '../db/schema.ts';
+import { cities, mediaAssets, places, plannerStops } from '../db/schema.ts';
 import { readContentFiles, type ContentSet } from './content-files.ts';
 import { mediaPublicPath, renderMedia, type RenderedMedia } from './media-renderer.ts';
 
@@ -50,6 +50,18 @@ export async function loadContent(db: Database, location: ContentLocation): Prom
       .update(places)
       .set({ isPublished: false })
       .where(published.length > 0 ? notInArray(places.publicId, published) : sql`true`);
+    for (const stop of content.activities) {
+      const row = { publicId: stop.publicId, cityPublicId: stop.cityPublicId, isPublished: true, stop };
+      await tx
+        .insert(plannerStops)
+        .values(row)
+        .onConflictDoUpdate({ target: plannerStops.publicId, set: row });
+    }
+    const planned = content.activities.map((stop) => stop.publicId);
+    await tx
+      .update(plannerStops)
+      .set({ isPublished: false })
+      .where(planned.length > 0 ? notInArray(plannerStops.publicId, planned) : sql`true`);
   });
   return content;
 }

@@ -136,3 +136,5 @@ export const favoritePlaces = pgTable(
 
 export * from './auth-schema.ts';
 export * from './weather-schema.ts';
+export * from './planner-schema.ts';
+

@@ -1,0 +1,225 @@
+import type { Bilingual } from '../db/schema.ts';
+import type { CatalogueStop, Pace, WeatherRisk } from './catalogue.ts';
+import type { PlannedStop } from './day-builder.ts';
+import { paceProfiles } from './pace-profile.ts';
+import type { OptionSlug } from './strategy.ts';
+import type { TravelLeg } from './travel-leg.ts';
+
+// Every text the planner writes, in both languages. Numbers come from the plan itself, so what an
+// option says about its stops, walks and rides is always what it contains.
+
+const both = (en: string, zh: string): Bilingual => ({ en, 'zh-Hans': zh });
+
+export const optionTitles: Readonly<Record<OptionSlug, Bilingual>> = {
+  'big-sights': both('The big sights', '经典地标优先'),
+  'close-together': both('One area a day', '一天一片区'),
+  'slow-and-local': both('Slow and local', '慢节奏的在地体验'),
+};
+
+const paceWording: Readonly<Record<Pace, Bilingual>> = {
+  relaxed: both('Relaxed · 3 stops a day with long breaks', '轻松 · 每天 3 站，留足休息'),
+  balanced: both('Balanced · 4 stops a day', '适中 · 每天 4 站'),
+  full: both('Full · 5 stops a day with short breaks', '充实 · 每天 5 站，休息较短'),
+};
+
+export function paceText(pace: Pace): Bilingual {
+  return paceWording[pace];
+}
+
+export function clock(minutes: number): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
+export function timeText(planned: PlannedStop): string {
+  return `${clock(planned.start)}–${clock(planned.end)}`;
+}
+
+const km = (leg: TravelLeg) => leg.kilometres.toFixed(1);
+
+export function transportText(planned: PlannedStop): Bilingual {
+  const { en, 'zh-Hans': zh } = planned.stop.texts;
+  const { leg } = planned;
+  if (leg === null) return both(en.transport, zh.transport);
+  return leg.mode === 'walk'
+    ? both(
+        `About ${leg.minutes} min on foot from the previous stop (${km(leg)} km). ${en.transport}`,
+        `从上一站步行约 ${leg.minutes} 分钟（${km(leg)} 公里）。${zh.transport}`,
+      )
+    : both(
+        `About ${leg.minutes} min by Metro from the previous stop (${km(leg)} km as the crow flies). ${en.transport}`,
+        `从上一站乘地铁约 ${leg.minutes} 分钟（直线距离 ${km(leg)} 公里）。${zh.transport}`,
+      );
+}
+
+const weatherWarnings: Readonly<Record<WeatherRisk, Bilingual>> = {
+  heavy_rain: both(
+    'Heavy rain is possible today: take an umbrella, and mind slippery paths and steps.',
+    '今天可能有大雨：请带伞，注意路面和台阶湿滑。',
+  ),
+  extreme_heat: both(
+    'Extreme heat is possible today: carry water and shade, and rest indoors at midday.',
+    '今天可能出现极端高温：请带水和遮阳用品，中午尽量在室内休息。',
+  ),
+  strong_wind: both(
+    'Strong wind is possible today: ferries, river cruises and open viewpoints may pause.',
+    '今天可能有大风：轮渡、游船和露天观景点可能暂停。',
+  ),
+  low_visibility: both(
+    'Low visibility is possible today: views may be hazy.',
+    '今天能见度可能较低：远景可能模糊。',
+  ),
+};
+
+/** The risks of the day that touch a stop: none indoors. */
+export function stopRisks(stop: CatalogueStop, dayRisks: ReadonlySet<WeatherRisk>): WeatherRisk[] {
+  return stop.exposure === 'indoor' ? [] : [...dayRisks];
+}
+
+export function warningText(planned: PlannedStop, dayRisks: ReadonlySet<WeatherRisk>): Bilingual | null {
+  const { en, 'zh-Hans': zh } = planned.stop.texts;
+  const parts = [
+    ...(en.warning !== null && zh.warning !== null ? [both(en.warning, zh.warning)] : []),
+    ...stopRisks(planned.stop, dayRisks).map((risk) => weatherWarnings[risk]),
+  ];
+  if (parts.length === 0) return null;
+  return both(parts.map((part) => part.en).join(' '), parts.map((part) => part['zh-Hans']).join(''));
+}
+
+function districts(stops: readonly PlannedStop[]): Bilingual {
+  const seen = new Map<string, Bilingual>();
+  for (const { stop } of stops) seen.set(stop.district.en, stop.district);
+  const list = [...seen.values()];
+  return both(list.map((d) => d.en).join(' · '), list.map((d) => d['zh-Hans']).join(' · '));
+}
+
+export function dayTitle(stops: readonly PlannedStop[]): Bilingual {
+  return districts(stops);
+}
+
+function travelOf(stops: readonly PlannedStop[]) {
+  const legs = stops.flatMap((planned) => (planned.leg ? [planned.leg] : []));
+  return {
+    walkMinutes: legs.filter((leg) => leg.mode === 'walk').reduce((sum, leg) => sum + leg.minutes, 0),
+    rides: legs.filter((leg) => leg.mode === 'metro').length,
+    minutes: legs.reduce((sum, leg) => sum + leg.minutes, 0),
+  };
+}
+
+export function daySummary(stops: readonly PlannedStop[]): Bilingual {
+  const { walkMinutes, rides } = travelOf(stops);
+  const en = [`${stops.length} stops`, `about ${walkMinutes} min on foot between them`];
+  const zh = [`${stops.length} 站`, `站间步行约 ${walkMinutes} 分钟`];
+  if (rides > 0) {
+    en.push(rides === 1 ? '1 Metro ride' : `${rides} Metro rides`);
+    zh.push(`乘地铁 ${rides} 次`);
+  }
+  return both(en.join(' · '), zh.join(' · '));
+}
+
+export interface PlannedDayTexts {
+  readonly dayNumber: number;
+  readonly stops: readonly PlannedStop[];
+}
+
+const summaryLines: Readonly<Record<OptionSlug, Bilingual>> = {
+  'big-sights': both(
+    'The headline sights come first, wherever they are in the city.',
+    '优先安排最有名的景点，不论它们在城里哪个位置。',
+  ),
+  'close-together': both(
+    'Each day keeps to one part of the city, so most moves are short walks.',
+    '每天集中在城市的一个片区，大多数移动步行即可。',
+  ),
+  'slow-and-local': both(
+    'Neighbourhood streets, markets and local food, with fewer ticketed sights.',
+    '以街区漫步、市集和本地美食为主，收费景点较少。',
+  ),
+};
+
+export function summaryText(
+  slug: OptionSlug,
+  days: readonly PlannedDayTexts[],
+  requestedDays: number,
+  pace: Pace,
+): Bilingual {
+  const stops = days.flatMap((day) => day.stops);
+  const area = districts(stops);
+  const en = [
+    `${days.length === 1 ? '1 day' : `${days.length} days`}, ${stops.length} stops in ${area.en.replaceAll(' · ', ', ')}.`,
+    summaryLines[slug].en,
+  ];
+  const zh = [
+    `${days.length} 天，${stops.length} 站，分布在${area['zh-Hans'].replaceAll(' · ', '、')}。`,
+    summaryLines[slug]['zh-Hans'],
+  ];
+  const short = requestedDays - days.length;
+  const thin = days.some((day) => day.stops.length < paceProfiles[pace].slots.length);
+  if (short > 0) {
+    en.push(
+      `The catalogue has no more stops that fit your interests and dates, so ${short === 1 ? 'one day is' : `${short} days are`} left free; no stop repeats.`,
+    );
+    zh.push(`符合你的兴趣和日期的站点已经排完，因此有 ${short} 天留空，站点不会重复。`);
+  } else if (thin) {
+    en.push('The catalogue runs short for your interests, so some days have fewer stops; no stop repeats.');
+    zh.push('符合你兴趣的站点不多，部分日子安排的站点较少，站点不会重复。');
+  }
+  return both(en.join(' '), zh.join(''));
+}
+
+export function budgetText(days: readonly PlannedDayTexts[]): Bilingual {
+  let min = 0;
+  let max = 0;
+  for (const { stops } of days) {
+    for (const { stop } of stops) {
+      min += stop.costYuan.min;
+      max += stop.costYuan.max;
+    }
+    // A ride in central Shanghai usually costs ¥3–6.
+    const { rides } = travelOf(stops);
+    min += 3 * rides;
+    max += 6 * rides;
+  }
+  const dayCount = Math.max(1, days.length);
+  const perDayMin = Math.floor(min / dayCount / 10) * 10;
+  const perDayMax = Math.max(perDayMin + 10, Math.ceil(max / dayCount / 10) * 10);
+  return both(
+    `About ¥${perDayMin}–${perDayMax} per person a day for the planned tickets, meals and Metro rides; hotel not included. Prices change: check each stop before you go.`,
+    `每人每天约 ¥${perDayMin}–${perDayMax}，含行程内的门票、餐食和地铁，不含住宿。价格会变动，出发前请逐一确认。`,
+  );
+}
+
+export function tradeOffText(slug: OptionSlug, days: readonly PlannedDayTexts[]): Bilingual {
+  const travel = days.map((day) => travelOf(day.stops));
+  const minutes =
+    Math.round(travel.reduce((sum, day) => sum + day.minutes, 0) / Math.max(1, days.length) / 5) * 5;
+  const rides = travel.reduce((sum, day) => sum + day.rides, 0);
+  switch (slug) {
+    case 'big-sights':
+      return both(
+        `The famous sights bring queues and longer rides: about ${minutes} min a day between stops, with ${rides} Metro rides in all.`,
+        `名气大的景点排队多、路程也更长：每天站间交通约 ${minutes} 分钟，全程乘地铁 ${rides} 次。`,
+      );
+    case 'close-together':
+      return both(
+        `Less time underway, about ${minutes} min a day between stops, but some headline sights across town are left out.`,
+        `路上花的时间少，每天站间交通约 ${minutes} 分钟，但城市另一头的一些热门景点没有安排。`,
+      );
+    case 'slow-and-local':
+      return both(
+        `Cheaper and calmer, with about ${minutes} min a day between stops, but fewer of the sights on every first-time list.`,
+        `花费更少、节奏更慢，每天站间交通约 ${minutes} 分钟，但初次到访必看的景点较少。`,
+      );
+  }
+}
+
+export function weatherNoteText(days: readonly PlannedDayTexts[]): Bilingual {
+  const stops = days.flatMap((day) => day.stops);
+  const sheltered = stops.filter(
+    ({ stop }) => stop.exposure === 'indoor' || stop.exposure === 'mixed',
+  ).length;
+  return both(
+    `${sheltered} of ${stops.length} stops are indoors or partly under cover.`,
+    `${stops.length} 站中有 ${sheltered} 站在室内或部分有遮蔽。`,
+  );
+}

@@ -1,0 +1,140 @@
+import { createHash } from 'node:crypto';
+import type { Bilingual } from '../db/schema.ts';
+import { addDays, weekdayOf } from './calendar-days.ts';
+import { weatherRisks, type CatalogueStop, type Interest, type Pace, type WeatherRisk } from './catalogue.ts';
+import { buildDay, type PlannedStop } from './day-builder.ts';
+import {
+  budgetText,
+  dayTitle,
+  optionTitles,
+  paceText,
+  summaryText,
+  tradeOffText,
+  weatherNoteText,
+} from './option-texts.ts';
+import { paceProfiles } from './pace-profile.ts';
+import { strategies, type OptionSlug } from './strategy.ts';
+import { suggestActivityOrder } from './suggested-order.ts';
+import { calmDay, type DayWeather, type PlannerWeather } from './trip-weather.ts';
+import { explainWeather, type Locale } from './weather-explanation.ts';
+
+export interface PlanRequest {
+  readonly cityPublicId: string;
+  readonly startDate: string;
+  /** 1 to 31. */
+  readonly dayCount: number;
+  readonly pace: Pace;
+  readonly interests: ReadonlySet<Interest>;
+  readonly locale: Locale;
+}
+
+export interface PlannedDay {
+  readonly dayNumber: number;
+  readonly date: string;
+  readonly weather: DayWeather;
+  readonly stops: readonly PlannedStop[];
+  readonly title: Bilingual;
+}
+
+export interface OptionTexts {
+  readonly title: Bilingual;
+  readonly summary: Bilingual;
+  readonly pace: Bilingual;
+  readonly budget: Bilingual;
+  readonly weatherNote: Bilingual;
+  readonly tradeOff: Bilingual;
+}
+
+export interface PlannedOption {
+  readonly publicId: string;
+  readonly slug: OptionSlug;
+  readonly days: readonly PlannedDay[];
+  readonly texts: OptionTexts;
+  /** The risks of the trip's dates, in their fixed order. */
+  readonly risks: readonly WeatherRisk[];
+  /** In the request's language. */
+  readonly explanation: string;
+  /** Day number → stop ids, only for days whose order the weather changes. */
+  readonly suggestedOrder: ReadonlyMap<number, readonly string[]>;
+}
+
+function requestKey(request: PlanRequest): string {
+  return [
+    request.cityPublicId,
+    request.startDate,
+    request.dayCount,
+    request.pace,
+    [...request.interests].sort().join(','),
+  ].join('|');
+}
+
+const shortHash = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 10);
+
+/**
+ * Three options for one request, each a different trade-off built from the same catalogue. Pure:
+ * the same catalogue, request and weather always give the same options.
+ */
+export function planTripOptions(
+  catalogue: readonly CatalogueStop[],
+  request: PlanRequest,
+  weather: PlannerWeather,
+): PlannedOption[] {
+  const profile = paceProfiles[request.pace];
+  const stops = catalogue.filter((stop) => stop.cityPublicId === request.cityPublicId);
+  const usedByOtherOptions = new Set<string>();
+  const key = requestKey(request);
+  return strategies.map((strategy) => {
+    const used = new Set<string>();
+    const days: PlannedDay[] = [];
+    for (let offset = 0; offset < request.dayCount; offset++) {
+      const date = addDays(request.startDate, offset);
+      const dayWeather = weather.days[offset] ?? calmDay;
+      const planned = buildDay({
+        weekday: weekdayOf(date),
+        risks: dayWeather.risks,
+        profile,
+        interests: request.interests,
+        strategy,
+        available: stops.filter((stop) => !used.has(stop.publicId)),
+        usedByOtherOptions,
+      });
+      // A day nothing fits is left out rather than padded with a repeat.
+      if (planned.length === 0) continue;
+      for (const { stop } of planned) used.add(stop.publicId);
+      days.push({
+        dayNumber: offset + 1,
+        date,
+        weather: dayWeather,
+        stops: planned,
+        title: dayTitle(planned),
+      });
+    }
+    for (const id of used) usedByOtherOptions.add(id);
+    const suggestedOrder = new Map<number, readonly string[]>();
+    for (const day of days) {
+      const order = suggestActivityOrder(day.stops, weekdayOf(day.date), day.weather, profile);
+      if (order) suggestedOrder.set(day.dayNumber, order);
+    }
+    const explained = days.map((day) => ({
+      ...day,
+      suggestedOrder: suggestedOrder.get(day.dayNumber) ?? null,
+    }));
+    const tripRisks = new Set(days.flatMap((day) => [...day.weather.risks]));
+    return {
+      publicId: `${strategy.slug}-${shortHash(`${key}|${strategy.slug}`)}`,
+      slug: strategy.slug,
+      days,
+      texts: {
+        title: optionTitles[strategy.slug],
+        summary: summaryText(strategy.slug, days, request.dayCount, request.pace),
+        pace: paceText(request.pace),
+        budget: budgetText(days),
+        weatherNote: weatherNoteText(days),
+        tradeOff: tradeOffText(strategy.slug, days),
+      },
+      risks: weatherRisks.filter((risk) => tripRisks.has(risk)),
+      explanation: explainWeather(weather.basis, explained, request.locale),
+      suggestedOrder,
+    };
+  });
+}

@@ -1,0 +1,18 @@
+import type { WeatherRisk } from './catalogue.ts';
+
+export type WeatherBasis = 'forecast' | 'long_range_outlook' | 'seasonal_guidance' | 'unavailable';
+
+/** What the weather says about one day of the trip. */
+export interface DayWeather {
+  readonly risks: ReadonlySet<WeatherRisk>;
+  /** The half of the day with less rain expected, when an hourly forecast tells. */
+  readonly drierPart: 'morning' | 'afternoon' | null;
+}
+
+/** The weather the planner plans against: one entry per trip day, by offset from the start. */
+export interface PlannerWeather {
+  readonly basis: WeatherBasis;
+  readonly days: readonly DayWeather[];
+}
+
+export const calmDay: DayWeather = { risks: new Set(), drierPart: null };
