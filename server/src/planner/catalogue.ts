@@ -56,6 +56,8 @@ export interface CatalogueStop {
   readonly district: Bilingual;
   readonly latitude: number;
   readonly longitude: number;
+  /** Stops in different walk zones are never joined on foot: a river or a motorway lies between. */
+  readonly walkZone: string;
   readonly visitMinutes: number;
   readonly openingRules: readonly OpeningRule[];
   readonly bestTime: BestTime | null;

@@ -1,6 +1,7 @@
 import type { CatalogueStop, Interest, Minutes, WeatherRisk, Weekday } from './catalogue.ts';
 import {
   dinnerStarts,
+  eveningFrom,
   heatOfTheDay,
   lunchStarts,
   morningEndsBy,
@@ -87,22 +88,45 @@ function weatherPenalty(stop: CatalogueStop, start: Minutes, risks: ReadonlySet<
   return penalty;
 }
 
-/** Which stops may fill a slot, and when they may start. */
-function slotOptions(slot: Slot, stop: CatalogueStop, request: DayRequest, beforeLunch: boolean): Window[] {
-  const sight = (from: Minutes): Window[] => {
+/** A time a stop may start in a slot, and how the slot values it. */
+interface SlotWindow extends Window {
+  readonly bonus: number;
+  /** Points lost per minute of waiting before the start. */
+  readonly waitWeight: number;
+}
+
+const anyTime = { from: 0, to: 24 * 60 };
+
+/**
+ * When a stop may fill a slot. Sights need one of the traveler's interests. A food street may stand
+ * in for a sight as an afternoon tasting, once a day, for a traveler who chose food. The evening
+ * slot prefers a start after the afternoon's rest, and falls back to any time.
+ */
+function slotWindows(
+  slot: Slot,
+  stop: CatalogueStop,
+  request: DayRequest,
+  tastingTaken: boolean,
+): SlotWindow[] {
+  const sight = (window: Window, bonus: number, waitWeight: number): SlotWindow[] => {
     if (!matches(stop, request.interests)) return [];
-    if (stop.meals.length === 0) return [{ from, to: 24 * 60 }];
-    return request.interests.has('food') && !beforeLunch
-      ? [{ from: Math.max(from, tastingFrom), to: 24 * 60 }]
+    if (stop.meals.length === 0) return [{ ...window, bonus, waitWeight }];
+    const tasting = request.interests.has('food') && stop.interests.includes('streets') && !tastingTaken;
+    return tasting && slot !== 'lunch'
+      ? [{ from: Math.max(window.from, tastingFrom), to: window.to, bonus, waitWeight }]
       : [];
   };
   switch (slot) {
     case 'lunch':
-      return stop.meals.includes('lunch') ? [lunchStarts] : [];
+      return stop.meals.includes('lunch') ? [{ ...lunchStarts, bonus: 0, waitWeight: 0.15 }] : [];
     case 'evening':
-      return [...(stop.meals.includes('dinner') ? [dinnerStarts] : []), ...sight(0)];
+      return [
+        ...(stop.meals.includes('dinner') ? [{ ...dinnerStarts, bonus: 10, waitWeight: 0.05 }] : []),
+        ...(stop.meals.length === 0 ? sight({ from: eveningFrom, to: anyTime.to }, 10, 0.05) : []),
+        ...sight(anyTime, 0, 0.15),
+      ];
     case 'sight':
-      return sight(0);
+      return sight(anyTime, 0, 0.15);
   }
 }
 
@@ -115,19 +139,23 @@ export function buildDay(request: DayRequest): PlannedStop[] {
   const planned: PlannedStop[] = [];
   const taken = new Set<string>();
   const lunchIndex = profile.slots.indexOf('lunch');
+  let tastingTaken = false;
   for (const [index, slot] of profile.slots.entries()) {
     const previous = planned.at(-1);
     const beforeLunch = index < lunchIndex;
     const ready = previous ? previous.end + profile.bufferMinutes : profile.dayStart;
     let best: Candidate | null = null;
     for (const stop of request.available) {
-      if (taken.has(stop.publicId)) continue;
+      if (taken.has(stop.publicId) || (beforeLunch && stop.meals.length > 0)) continue;
       const leg = previous ? travelLeg(previous.stop, stop) : null;
       const arrival = ready + (leg?.minutes ?? 0);
-      for (const window of slotOptions(slot, stop, request, beforeLunch)) {
+      for (const window of slotWindows(slot, stop, request, tastingTaken)) {
         const start = earliestStart(stop, weekday, arrival, window, profile.dayEnd);
         if (start === null || (beforeLunch && start + stop.visitMinutes > morningEndsBy)) continue;
-        const score = scoreCandidate(stop, start, arrival, leg, request, previous === undefined);
+        const score =
+          scoreCandidate(stop, start, leg, request, previous === undefined) +
+          window.bonus -
+          window.waitWeight * (start - arrival);
         if (
           best === null ||
           score > best.score ||
@@ -139,6 +167,7 @@ export function buildDay(request: DayRequest): PlannedStop[] {
     }
     if (best === null) continue;
     taken.add(best.stop.publicId);
+    if (slot !== 'lunch' && best.stop.meals.length > 0) tastingTaken = true;
     planned.push({
       stop: best.stop,
       start: best.start,
@@ -152,16 +181,14 @@ export function buildDay(request: DayRequest): PlannedStop[] {
 function scoreCandidate(
   stop: CatalogueStop,
   start: Minutes,
-  arrival: Minutes,
   leg: TravelLeg | null,
   request: DayRequest,
   first: boolean,
 ): number {
   const { strategy } = request;
   let score = strategy.preference(stop, request.interests);
-  if (request.usedByOtherOptions.has(stop.publicId)) score -= 6;
+  if (request.usedByOtherOptions.has(stop.publicId)) score -= 10;
   if (leg) score -= strategy.travelWeight * leg.minutes + (leg.mode === 'metro' ? strategy.metroPenalty : 0);
-  score -= 0.15 * (start - arrival);
   if (stop.bestTime) {
     const best = bestTimeStarts[stop.bestTime];
     if (start >= best.from && start < best.to) score += 5;

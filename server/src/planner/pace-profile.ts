@@ -1,6 +1,6 @@
 import type { Minutes, Pace } from './catalogue.ts';
 
-/** A sight (any interest stop), lunch, or the evening's dinner or last sight. */
+/** A sight (any stop of the traveler's interests), lunch, or the day's last stop, best in the evening. */
 export type Slot = 'sight' | 'lunch' | 'evening';
 
 export interface PaceProfile {
@@ -22,7 +22,7 @@ export const paceProfiles: Readonly<Record<Pace, PaceProfile>> = {
     dayEnd: 19.5 * hour,
   },
   balanced: {
-    slots: ['sight', 'lunch', 'sight', 'sight'],
+    slots: ['sight', 'lunch', 'sight', 'evening'],
     bufferMinutes: 20,
     dayStart: 9.5 * hour,
     dayEnd: 21 * hour,
@@ -38,6 +38,8 @@ export const paceProfiles: Readonly<Record<Pace, PaceProfile>> = {
 /** When a meal may begin. */
 export const lunchStarts = { from: 11.5 * hour, to: 13.5 * hour } as const;
 export const dinnerStarts = { from: 17.5 * hour, to: 20 * hour } as const;
+/** The evening slot prefers starting then; a rest before it is part of the plan. */
+export const eveningFrom: Minutes = 17 * hour;
 /** A sight before lunch ends by then, so lunch is still at lunchtime. */
 export const morningEndsBy: Minutes = 13 * hour;
 /** The hottest hours, which outdoor stops avoid on a day of extreme heat. */

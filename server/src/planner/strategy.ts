@@ -24,7 +24,7 @@ export const strategies: readonly Strategy[] = [
     slug: 'big-sights',
     preference: (stop, interests) =>
       8 * stop.prominence + 3 * matches(stop, interests) + (stop.interests.includes('icons') ? 3 : 0),
-    travelWeight: 0.15,
+    travelWeight: 0.4,
     metroPenalty: 0,
     clusterWeight: 0,
   },

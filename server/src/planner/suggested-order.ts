@@ -1,11 +1,12 @@
-import type { Exposure, Minutes, Weekday } from './catalogue.ts';
+import type { Minutes, Weekday } from './catalogue.ts';
 import { earliestStart, type PlannedStop } from './day-builder.ts';
-import { lunchStarts, dinnerStarts, type PaceProfile } from './pace-profile.ts';
+import { dinnerStarts, heatOfTheDay, lunchStarts, type PaceProfile } from './pace-profile.ts';
 import type { DayWeather } from './trip-weather.ts';
 import { travelLeg } from './travel-leg.ts';
 
-// Outdoor first: the order for a hot day (the morning is cooler) or a day whose morning is drier.
-const outdoorFirst: Record<Exposure, number> = { outdoor: 0, mixed: 1, transit: 2, indoor: 3 };
+const midday: Minutes = 12 * 60;
+// Advice that sends the traveler back and forth across town is worse than the weather it avoids.
+const mostExtraTravelMinutes = 20;
 
 /** Which way a day's outdoor stops should move, if the weather says so. */
 export function outdoorDirection(weather: DayWeather): 'earlier' | 'later' | null {
@@ -14,10 +15,22 @@ export function outdoorDirection(weather: DayWeather): 'earlier' | 'later' | nul
   return weather.drierPart === 'morning' ? 'earlier' : 'later';
 }
 
+/** The stop's visit overlaps the hottest hours. */
+export function inTheHeat(planned: PlannedStop): boolean {
+  return planned.start < heatOfTheDay.to && planned.end > heatOfTheDay.from;
+}
+
+/** Whether a stop's published time is a good time for an outdoor visit on this day. */
+function goodTimeOutside(planned: PlannedStop, direction: 'earlier' | 'later', weather: DayWeather): boolean {
+  if (weather.risks.has('extreme_heat')) return !inTheHeat(planned);
+  return direction === 'earlier' ? planned.start < midday : planned.start >= midday;
+}
+
 /**
- * A visiting order that moves the day's outdoor stops to its cooler or drier part, with meals kept
- * at their place; null when nothing would move or the new order would not fit the stops' hours.
- * The published times are not changed: this is advice.
+ * A visiting order that swaps each outdoor stop at a bad time (the heat of the day, or the wetter
+ * half) with an indoor or covered stop at a good one; meals keep their place. Null when nothing
+ * would move, or the new order would miss a stop's hours or add much travel. The published times
+ * are not changed: this is advice.
  */
 export function suggestActivityOrder(
   stops: readonly PlannedStop[],
@@ -27,17 +40,28 @@ export function suggestActivityOrder(
 ): string[] | null {
   const direction = outdoorDirection(weather);
   if (direction === null) return null;
-  const sign = direction === 'earlier' ? 1 : -1;
-  const movable = stops.filter((planned) => planned.stop.meals.length === 0);
-  const sorted = [...movable].sort(
-    (a, b) => sign * (outdoorFirst[a.stop.exposure] - outdoorFirst[b.stop.exposure]),
-  );
-  let next = 0;
-  const order = stops.map((planned) =>
-    planned.stop.meals.length === 0 ? (sorted[next++] ?? planned) : planned,
-  );
-  if (order.every((planned, index) => planned === stops[index])) return null;
-  return fitsTheDay(order, weekday, profile) ? order.map((planned) => planned.stop.publicId) : null;
+  const order = [...stops];
+  const swapped = new Set<PlannedStop>();
+  for (const [index, planned] of stops.entries()) {
+    if (planned.stop.exposure !== 'outdoor' || goodTimeOutside(planned, direction, weather)) continue;
+    const partner = stops.findIndex(
+      (other) =>
+        other.stop.exposure !== 'outdoor' &&
+        other.stop.meals.length === 0 &&
+        !swapped.has(other) &&
+        goodTimeOutside(other, direction, weather),
+    );
+    const other = stops[partner];
+    if (other === undefined) continue;
+    order[index] = other;
+    order[partner] = planned;
+    swapped.add(other);
+  }
+  if (swapped.size === 0) return null;
+  const travel = travelMinutes(order, weekday, profile);
+  const published = stops.reduce((sum, planned) => sum + (planned.leg?.minutes ?? 0), 0);
+  if (travel === null || travel > published + mostExtraTravelMinutes) return null;
+  return order.map((planned) => planned.stop.publicId);
 }
 
 /** A meal keeps its mealtime; any other stop may start whenever its hours allow. */
@@ -50,15 +74,18 @@ function startWindow(planned: PlannedStop): { from: Minutes; to: Minutes } {
   return { from: 0, to: 24 * 60 };
 }
 
-function fitsTheDay(order: readonly PlannedStop[], weekday: Weekday, profile: PaceProfile): boolean {
+/** The minutes spent between stops in this order, or null when a stop would miss its hours. */
+function travelMinutes(order: readonly PlannedStop[], weekday: Weekday, profile: PaceProfile): number | null {
   let ready = profile.dayStart;
+  let travel = 0;
   let previous: PlannedStop | null = null;
   for (const planned of order) {
-    const arrival = ready + (previous ? travelLeg(previous.stop, planned.stop).minutes : 0);
-    const start = earliestStart(planned.stop, weekday, arrival, startWindow(planned), profile.dayEnd);
-    if (start === null) return false;
+    const leg = previous ? travelLeg(previous.stop, planned.stop).minutes : 0;
+    const start = earliestStart(planned.stop, weekday, ready + leg, startWindow(planned), profile.dayEnd);
+    if (start === null) return null;
+    travel += leg;
     ready = start + planned.stop.visitMinutes + profile.bufferMinutes;
     previous = planned;
   }
-  return true;
+  return travel;
 }

@@ -9,13 +9,15 @@ export interface TravelLeg {
 interface Point {
   readonly latitude: number;
   readonly longitude: number;
+  readonly walkZone: string;
 }
 
 const earthRadiusKm = 6371;
 // Streets and Metro lines are not straight: city routes run about 30 % longer than the crow flies.
 const routeFactor = 1.3;
 const walkingKmPerHour = 4.5;
-const longestWalkKm = 1.6;
+// Up to about 25 minutes on foot beats going down to the Metro.
+const longestWalkMinutes = 25;
 // Walking to and from the stations and waiting for a train, then the ride itself.
 const metroAccessMinutes = 12;
 const metroKmPerHour = 30;
@@ -23,7 +25,7 @@ const metroKmPerHour = 30;
 const transferMinutes = 5;
 const transferAfterKm = 6;
 
-export function distanceKm(from: Point, to: Point): number {
+export function distanceKm(from: Omit<Point, 'walkZone'>, to: Omit<Point, 'walkZone'>): number {
   const rad = Math.PI / 180;
   const dLat = (to.latitude - from.latitude) * rad;
   const dLon = (to.longitude - from.longitude) * rad;
@@ -35,13 +37,14 @@ export function distanceKm(from: Point, to: Point): number {
 
 const roundUpToFive = (minutes: number) => Math.max(5, Math.ceil(minutes / 5) * 5);
 
-/** A walk for short hops, the Metro beyond; minutes rounded up to the next five. */
+/** A walk for short hops within a walk zone, the Metro beyond; minutes rounded up to the next five. */
 export function travelLeg(from: Point, to: Point): TravelLeg {
   const kilometres = distanceKm(from, to);
   const routeKm = kilometres * routeFactor;
-  if (routeKm <= longestWalkKm) {
-    return { mode: 'walk', minutes: roundUpToFive((routeKm / walkingKmPerHour) * 60), kilometres };
-  }
-  const ride = (routeKm / metroKmPerHour) * 60 + (routeKm > transferAfterKm ? transferMinutes : 0);
-  return { mode: 'metro', minutes: roundUpToFive(metroAccessMinutes + ride), kilometres };
+  const walk = (routeKm / walkingKmPerHour) * 60;
+  const metro =
+    metroAccessMinutes + (routeKm / metroKmPerHour) * 60 + (routeKm > transferAfterKm ? transferMinutes : 0);
+  const walkable = from.walkZone === to.walkZone && (walk <= longestWalkMinutes || walk <= metro);
+  if (walkable) return { mode: 'walk', minutes: roundUpToFive(walk), kilometres };
+  return { mode: 'metro', minutes: roundUpToFive(metro), kilometres };
 }

@@ -1,6 +1,6 @@
 import type { WeatherRisk } from './catalogue.ts';
 import type { PlannedStop } from './day-builder.ts';
-import { outdoorDirection } from './suggested-order.ts';
+import { inTheHeat, outdoorDirection } from './suggested-order.ts';
 import type { DayWeather, WeatherBasis } from './trip-weather.ts';
 
 export type Locale = 'en' | 'zh-Hans';
@@ -66,13 +66,22 @@ function action(stretch: Stretch, locale: Locale): string {
   const parts: string[] = [];
   if (risks.has('heavy_rain') || risks.has('extreme_heat')) {
     const count = sheltered(stretch.stops);
+    const heatAvoided =
+      risks.has('extreme_heat') &&
+      !stretch.stops.some((planned) => planned.stop.exposure === 'outdoor' && inTheHeat(planned));
     parts.push(
-      en
-        ? `${count} of ${stretch.ofStops.en} ${stretch.stops.length} stops are indoors or partly covered`
-        : `${stretch.ofStops['zh-Hans']}${stretch.stops.length} 站中有 ${count} 站在室内或部分有遮蔽`,
+      heatAvoided
+        ? en
+          ? 'the outdoor stops are planned outside the hottest hours, 11:00–16:00'
+          : '户外站点都安排在11:00–16:00最热时段之外'
+        : en
+          ? `${count} of ${stretch.ofStops.en} ${stretch.stops.length} stops are indoors or partly covered`
+          : `${stretch.ofStops['zh-Hans']}${stretch.stops.length} 站中有 ${count} 站在室内或部分有遮蔽`,
     );
     const direction = outdoorDirection(stretch.weather);
-    if (stretch.reordered && direction !== null) {
+    if (heatAvoided && !risks.has('heavy_rain')) {
+      // Nothing to move: the plan already keeps the outdoor stops out of the heat.
+    } else if (stretch.reordered && direction !== null) {
       const part = risks.has('extreme_heat')
         ? en
           ? 'the suggested order moves the outdoor stops to the cooler part of the day'
@@ -121,7 +130,7 @@ export function explainWeather(basis: WeatherBasis, days: readonly ExplainedDay[
     ? [
         {
           subject: { en: 'On these dates', 'zh-Hans': '这几天' },
-          ofStops: { en: 'the', 'zh-Hans': '全程' },
+          ofStops: { en: 'the', 'zh-Hans': '全程 ' },
           weather: first.weather,
           stops: days.flatMap((day) => day.stops),
           reordered: days.some((day) => day.suggestedOrder !== null),
@@ -129,7 +138,7 @@ export function explainWeather(basis: WeatherBasis, days: readonly ExplainedDay[
       ]
     : risky.map((day) => ({
         subject: { en: `Day ${day.dayNumber}`, 'zh-Hans': `第 ${day.dayNumber} 天` },
-        ofStops: { en: 'its', 'zh-Hans': '当天' },
+        ofStops: { en: 'its', 'zh-Hans': '当天 ' },
         weather: day.weather,
         stops: day.stops,
         reordered: day.suggestedOrder !== null,
