@@ -80,7 +80,7 @@ interface Candidate {
 function weatherPenalty(stop: CatalogueStop, start: Minutes, risks: ReadonlySet<WeatherRisk>): number {
   let penalty = 0;
   if (risks.has('heavy_rain'))
-    penalty += stop.exposure === 'outdoor' ? 14 : stop.exposure === 'indoor' ? 0 : 5;
+    penalty += stop.exposure === 'outdoor' ? 20 : stop.exposure === 'indoor' ? 0 : 5;
   if (risks.has('extreme_heat')) {
     const midday = start < heatOfTheDay.to && start + stop.visitMinutes > heatOfTheDay.from;
     if (midday) penalty += stop.exposure === 'outdoor' ? 14 : stop.exposure === 'mixed' ? 5 : 0;
