@@ -37,6 +37,7 @@ interface Window {
 }
 
 const walkingDistanceKm = 1.2;
+const offInterestPenalty = 25;
 // A food stop that stands in for a sight is a tasting, not a second lunch straight after the first.
 const tastingFrom: Minutes = 15 * 60;
 const bestTimeStarts: Record<'morning' | 'evening', Window> = {
@@ -98,7 +99,8 @@ interface SlotWindow extends Window {
 const anyTime = { from: 0, to: 24 * 60 };
 
 /**
- * When a stop may fill a slot. Sights need one of the traveler's interests. A food street may stand
+ * When a stop may fill a slot. A sight outside the traveler's interests only fills a slot that
+ * nothing of theirs can, rather than leaving the afternoon empty. A food street may stand
  * in for a sight as an afternoon tasting, once a day, for a traveler who chose food. The evening
  * slot prefers a start after the afternoon's rest, and falls back to any time.
  */
@@ -109,8 +111,10 @@ function slotWindows(
   tastingTaken: boolean,
 ): SlotWindow[] {
   const sight = (window: Window, bonus: number, waitWeight: number): SlotWindow[] => {
-    if (!matches(stop, request.interests)) return [];
-    if (stop.meals.length === 0) return [{ ...window, bonus, waitWeight }];
+    if (stop.meals.length === 0) {
+      const interest = matches(stop, request.interests) ? 0 : -offInterestPenalty;
+      return [{ ...window, bonus: bonus + interest, waitWeight }];
+    }
     const tasting = request.interests.has('food') && stop.interests.includes('streets') && !tastingTaken;
     return tasting && slot !== 'lunch'
       ? [{ from: Math.max(window.from, tastingFrom), to: window.to, bonus, waitWeight }]

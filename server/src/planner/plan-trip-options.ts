@@ -1,7 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { Bilingual } from '../db/schema.ts';
-import { addDays, weekdayOf } from './calendar-days.ts';
-import { weatherRisks, type CatalogueStop, type Interest, type Pace, type WeatherRisk } from './catalogue.ts';
+import { addDays } from '../weather/calendar-days.ts';
+import {
+  weatherRisks,
+  type CatalogueStop,
+  type Interest,
+  type Pace,
+  type WeatherRisk,
+  type Weekday,
+} from './catalogue.ts';
 import { buildDay, type PlannedStop } from './day-builder.ts';
 import {
   budgetText,
@@ -56,6 +63,11 @@ export interface PlannedOption {
   readonly explanation: string;
   /** Day number → stop ids, only for days whose order the weather changes. */
   readonly suggestedOrder: ReadonlyMap<number, readonly string[]>;
+}
+
+/** Sunday is 0. */
+function weekdayOf(day: string): Weekday {
+  return new Date(`${day}T00:00:00Z`).getUTCDay() as Weekday;
 }
 
 function requestKey(request: PlanRequest): string {

@@ -1,0 +1,32 @@
+import type { CatalogueStop, StopTexts } from '../catalogue.ts';
+
+const texts = (title: string): StopTexts => ({
+  title,
+  description: `${title}.`,
+  transport: `Metro to ${title}.`,
+  openingHours: 'Usually open.',
+  warning: null,
+});
+
+/** A stop open every day 09:00–21:00 in central Shanghai; tests change what matters to them. */
+export function makeStop(overrides: Partial<CatalogueStop> & { publicId: string }): CatalogueStop {
+  return {
+    cityPublicId: 'shanghai',
+    placePublicId: null,
+    district: { en: 'Huangpu', 'zh-Hans': '黄浦' },
+    latitude: 31.23,
+    longitude: 121.48,
+    walkZone: 'puxi',
+    visitMinutes: 60,
+    openingRules: [{ weekdays: [0, 1, 2, 3, 4, 5, 6], opens: 9 * 60, closes: 21 * 60, lastEntry: null }],
+    bestTime: null,
+    exposure: 'indoor',
+    interests: ['icons'],
+    meals: [],
+    prominence: 2,
+    costYuan: { min: 0, max: 0 },
+    addressZh: '上海市黄浦区',
+    texts: { en: texts(overrides.publicId), 'zh-Hans': texts(overrides.publicId) },
+    ...overrides,
+  };
+}
