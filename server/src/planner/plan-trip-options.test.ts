@@ -141,7 +141,7 @@ describe('planTripOptions over the Shanghai catalogue', () => {
         (option) =>
           option.days
             .find((day) => day.dayNumber === 2)
-            ?.stops.filter(({ stop }) => stop.exposure === 'outdoor').length,
+            ?.stops.filter(({ stop }) => stop.exposure === 'outdoor').length ?? 0,
       );
     const dry = outdoorOnDay2(
       planTripOptions(catalogue, makeRequest({ interests: new Set(['icons', 'streets']) }), calm(3)),
@@ -152,9 +152,8 @@ describe('planTripOptions over the Shanghai catalogue', () => {
       withRisk(3, 2, 'heavy_rain'),
     );
     const wet = outdoorOnDay2(rainy);
-    expect(wet.reduce((sum, count = 0) => sum + count, 0)).toBeLessThan(
-      dry.reduce((sum, count = 0) => sum + count, 0),
-    );
+    const total = (counts: number[]) => counts.reduce((sum, count) => sum + count, 0);
+    expect(total(wet)).toBeLessThan(total(dry));
     for (const option of rainy) {
       expect(option.risks).toEqual(['heavy_rain']);
       expect(option.explanation).toMatch(
