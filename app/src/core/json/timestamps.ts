@@ -10,11 +10,11 @@ function validDay(year: number, month: number, day: number): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
-function utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
+function utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
   const date = new Date(0);
   // setUTCFullYear keeps years 0–99 literal, which Date.UTC would map to 1900–1999.
   date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, 0);
+  date.setUTCHours(hour, minute, second, ms);
   return date;
 }
 
