@@ -24,7 +24,7 @@ function idToken(claims: JWTPayload = {}, audience = clientId, expiresIn = '5m')
   return new SignJWT({ email: 'ling@example.com', email_verified: true, name: 'Ling', ...claims })
     .setProtectedHeader({ alg: 'RS256', kid: 'local-1' })
     .setIssuer('https://accounts.google.com')
-    .setSubject('google-subject-1')
+    .setSubject(typeof claims.sub === 'string' ? claims.sub : 'google-subject-1')
     .setAudience(audience)
     .setIssuedAt()
     .setExpirationTime(expiresIn)
@@ -50,6 +50,25 @@ describe('POST /api/v1/auth/google', () => {
       headers: { authorization: `Bearer ${again.json().access_token}` },
     });
     expect(second.json().id).toBe(profile.json().id);
+  });
+
+  it('links an unverified registration of the address, but its unproven password stops working', async () => {
+    const post = (url: string, payload: object) => service.app.inject({ method: 'POST', url, payload });
+    await post('/api/v1/auth/register', {
+      email: 'claimed@example.com',
+      password: 'someone-elses-9',
+      display_name: 'Not me',
+    });
+    const google = await signIn(
+      service,
+      await idToken({ email: 'claimed@example.com', sub: 'google-subject-2' }),
+    );
+    expect(google.statusCode).toBe(200);
+    const login = await post('/api/v1/auth/login', {
+      email: 'claimed@example.com',
+      password: 'someone-elses-9',
+    });
+    expect(login.statusCode).toBe(401);
   });
 
   it.each([

@@ -1,0 +1,36 @@
+import type { AddressInfo } from 'node:net';
+import { SMTPServer } from 'smtp-server';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { registrationCodeMail } from './account-mails.ts';
+import { SmtpMailer } from './mailer.ts';
+
+const received: string[] = [];
+let server: SMTPServer;
+let port: number;
+
+beforeAll(async () => {
+  server = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS'],
+    onData(stream, _session, done) {
+      let message = '';
+      stream.on('data', (chunk: Buffer) => (message += chunk.toString()));
+      stream.on('end', () => {
+        received.push(message);
+        done();
+      });
+    },
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.server.address() as AddressInfo).port;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+it('delivers account mail through the SMTP server named by SMTP_URL, from MAIL_FROM', async () => {
+  const mailer = new SmtpMailer(`smtp://127.0.0.1:${port}?ignoreTLS=true`, 'Tavelon <no-reply@tavelon.test>');
+  await mailer.send(registrationCodeMail('mei@example.com', '042917'));
+  expect(received).toHaveLength(1);
+  expect(received[0]).toMatch(/^From: Tavelon <no-reply@tavelon\.test>$/m);
+  expect(received[0]).toMatch(/^To: mei@example\.com$/m);
+  expect(received[0]).toContain('042917');
+});
