@@ -1,5 +1,6 @@
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { mailedCode } from './outbox.ts';
+import { latestCode } from '../server/src/testing/outbox.ts';
 
 interface Tokens {
   access_token: string;
@@ -96,7 +97,11 @@ test('the browser keeps the traveler signed in across page reloads, with no toke
     ).status(),
   ).toBe(202);
   const verified = await request.post('/api/v1/auth/email/verify', {
-    data: { email, code: await mailedCode(email), purpose: 'registration' },
+    data: {
+      email,
+      code: await latestCode(join(process.env.TAVELON_E2E_DATA_DIR ?? '', 'outbox'), email),
+      purpose: 'registration',
+    },
   });
   const tokens: Tokens = await verified.json();
 

@@ -3,8 +3,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { eq } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { noAccountMail, passwordResetCodeMail } from '../../auth/account-mails.ts';
-import { clearThrottle, throttle } from '../../auth/auth-throttle.ts';
-import { consumeCode, issueCode } from '../../auth/mailed-codes.ts';
+import { clearThrottle } from '../../auth/auth-throttle.ts';
+import { issueCode } from '../../auth/mailed-codes.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { issueSession, revokeAllSessions } from '../../auth/traveler-tokens.ts';
 import { travelers } from '../../db/schema.ts';
@@ -17,10 +17,10 @@ import {
   requireNewPassword,
 } from './account-input.ts';
 import {
-  codeInvalid,
   findTravelerByEmail,
   sendAccountMail,
-  throttleRules,
+  throttleMail,
+  travelerWithCode,
   type AccountServices,
 } from './account-services.ts';
 
@@ -38,8 +38,7 @@ export function registerPasswordResetRoutes(app: FastifyInstance, services: Acco
     async (request, reply) => {
       const now = services.now();
       const email = requireEmail(request.body.email);
-      await throttle(db, `mail:address:${request.ip}`, throttleRules.mailPerAddress, now);
-      await throttle(db, `mail:account:${email}`, throttleRules.mailPerAccount, now);
+      await throttleMail(services, request.ip, email, now);
       const traveler = await findTravelerByEmail(db, email);
       if (traveler) {
         const code = await issueCode(db, services.signingSecret, traveler.id, 'password_reset', now);
@@ -58,14 +57,7 @@ export function registerPasswordResetRoutes(app: FastifyInstance, services: Acco
     const code = requireCode(request.body.code);
     // Checked before the code is spent, so a refused password costs no attempt.
     const password = requireNewPassword(request.body.new_password, 'new_password');
-    await throttle(db, `code:address:${request.ip}`, throttleRules.codePerAddress, now);
-    const traveler = await findTravelerByEmail(db, email);
-    if (
-      !traveler ||
-      !(await consumeCode(db, services.signingSecret, traveler.id, 'password_reset', code, now))
-    ) {
-      throw codeInvalid();
-    }
+    const traveler = await travelerWithCode(services, request.ip, email, 'password_reset', code, now);
     await db
       .update(travelers)
       .set({ passwordHash: await hashPassword(password), emailVerifiedAt: traveler.emailVerifiedAt ?? now })

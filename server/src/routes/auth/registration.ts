@@ -3,8 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { and, eq, isNull } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { alreadyRegisteredMail, registrationCodeMail } from '../../auth/account-mails.ts';
-import { throttle } from '../../auth/auth-throttle.ts';
-import { consumeCode, issueCode } from '../../auth/mailed-codes.ts';
+import { issueCode } from '../../auth/mailed-codes.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { issueSession } from '../../auth/traveler-tokens.ts';
 import { travelers } from '../../db/schema.ts';
@@ -18,13 +17,7 @@ import {
   requireNewPassword,
   validationFailed,
 } from './account-input.ts';
-import {
-  codeInvalid,
-  findTravelerByEmail,
-  sendAccountMail,
-  throttleRules,
-  type AccountServices,
-} from './account-services.ts';
+import { sendAccountMail, throttleMail, travelerWithCode, type AccountServices } from './account-services.ts';
 
 const registerBody = Type.Object({
   email: emailField,
@@ -52,8 +45,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, services: Accou
     const email = requireEmail(request.body.email);
     const password = requireNewPassword(request.body.password);
     const displayName = requireDisplayName(request.body.display_name);
-    await throttle(db, `mail:address:${request.ip}`, throttleRules.mailPerAddress, now);
-    await throttle(db, `mail:account:${email}`, throttleRules.mailPerAccount, now);
+    await throttleMail(services, request.ip, email, now);
     const passwordHash = await hashPassword(password);
 
     await db
@@ -81,14 +73,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, services: Accou
     const code = requireCode(request.body.code);
     if (request.body.purpose !== 'registration')
       throw validationFailed('purpose', 'Unknown verification purpose.');
-    await throttle(db, `code:address:${request.ip}`, throttleRules.codePerAddress, now);
-    const traveler = await findTravelerByEmail(db, email);
-    if (
-      !traveler ||
-      !(await consumeCode(db, services.signingSecret, traveler.id, 'registration', code, now))
-    ) {
-      throw codeInvalid();
-    }
+    const traveler = await travelerWithCode(services, request.ip, email, 'registration', code, now);
     if (traveler.emailVerifiedAt === null) {
       await db.update(travelers).set({ emailVerifiedAt: now }).where(eq(travelers.id, traveler.id));
     }
