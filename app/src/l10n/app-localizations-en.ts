@@ -55,4 +55,13 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   newPasswordField: 'New password',
   resetPassword: 'Reset password',
   pleaseWait: 'Please wait…',
+
+  photoSignInAgain: 'Sign in again to continue with your photos.',
+  photoLoadFailed: 'Could not load photos. Try again.',
+  photoPermissionDenied: 'Allow camera or photo access to add a photo.',
+  photoPermissionPermanentlyDenied: 'Allow camera or photo access in settings, then try again.',
+  photoPickerFailed: 'Could not select photos. Try again.',
+  photoNormalizationFailed: (photoNumber: number) =>
+    `Could not prepare photo ${photoNumber}. Choose another photo and try again.`,
+  photoUploadFailed: 'Could not upload all photos. Your saved photos are still here. Retry to continue.',
 });

@@ -55,4 +55,12 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   newPasswordField: '新密码',
   resetPassword: '重置密码',
   pleaseWait: '请稍候…',
+
+  photoSignInAgain: '请重新登录以继续操作照片。',
+  photoLoadFailed: '照片加载失败，请重试。',
+  photoPermissionDenied: '请允许访问相机或相册，以便添加照片。',
+  photoPermissionPermanentlyDenied: '请在设置中允许访问相机或相册，然后重试。',
+  photoPickerFailed: '未能选择照片，请重试。',
+  photoNormalizationFailed: (photoNumber: number) => `第 ${photoNumber} 张照片处理失败，请换一张照片重试。`,
+  photoUploadFailed: '部分照片上传失败，已保存的照片不受影响。点击重试继续上传。',
 });

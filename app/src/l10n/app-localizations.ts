@@ -55,4 +55,13 @@ export interface AppLocalizations {
   readonly newPasswordField: string;
   readonly resetPassword: string;
   readonly pleaseWait: string;
+
+  // Activity photo failures
+  readonly photoSignInAgain: string;
+  readonly photoLoadFailed: string;
+  readonly photoPermissionDenied: string;
+  readonly photoPermissionPermanentlyDenied: string;
+  readonly photoPickerFailed: string;
+  readonly photoNormalizationFailed: (photoNumber: number) => string;
+  readonly photoUploadFailed: string;
 }

@@ -1,0 +1,402 @@
+import { ChangeNotifier } from '../../../core/change-notifier.ts';
+import type { ActivityPhotoSource } from '../../../platform/activity-photo-permission-driver.ts';
+import type { ActivityPhotoSummary, TripPhoto } from '../data/trip-photo.ts';
+import { TripPhotoException } from '../data/trip-photo-exception.ts';
+import type { TripPhotoRepository } from '../data/trip-photo-repository.ts';
+import { ActivityPhotoUploadFailure } from './activity-photo-upload-failure.ts';
+import type {
+  DeviceActivityPhotoNormalizer,
+  NormalizedActivityPhoto,
+} from './device-activity-photo-normalizer.ts';
+import type { DeviceActivityPhotoPicker } from './device-activity-photo-picker.ts';
+
+export const maxActivityPhotos = 9;
+
+/** What the controller needs of a trip: its id and the ids of its activities, day by day. */
+export interface ActivityPhotoTrip {
+  readonly id: string;
+  readonly days: readonly ActivityPhotoTripDay[];
+}
+
+export interface ActivityPhotoTripDay {
+  readonly activities: readonly { readonly id: string }[];
+}
+
+export type ActivityPhotoClient = Pick<TripPhotoRepository, 'loadActivityPhotos' | 'uploadActivityPhoto'>;
+export type ActivityPhotoPicker = Pick<DeviceActivityPhotoPicker, 'pick'>;
+export type ActivityPhotoNormalizer = Pick<DeviceActivityPhotoNormalizer, 'normalize'>;
+
+/** One activity's photos as the view shows them. */
+export interface ActivityPhotoUploadState {
+  readonly summary: ActivityPhotoSummary;
+  readonly isBusy: boolean;
+  readonly batchTotal: number;
+  readonly batchUploaded: number;
+  readonly pendingCount: number;
+  readonly failure: ActivityPhotoUploadFailure | null;
+  readonly canAdd: boolean;
+}
+
+function emptySummary(activityId: string): ActivityPhotoSummary {
+  return Object.freeze({ activityId, completed: false, photoCount: 0, photos: Object.freeze([]) });
+}
+
+class ActivityEntry {
+  summary: ActivityPhotoSummary;
+  readonly pending: NormalizedActivityPhoto[] = [];
+  loadFailure: ActivityPhotoUploadFailure | null = null;
+  actionFailure: ActivityPhotoUploadFailure | null = null;
+  loaded = false;
+  actionRunning = false;
+  activeOperations = 0;
+  batchTotal = 0;
+  batchUploaded = 0;
+  loadGeneration = 0;
+  pendingLoad: Promise<void> | null = null;
+
+  constructor(readonly activityId: string) {
+    this.summary = emptySummary(activityId);
+  }
+
+  get remaining(): number {
+    return maxActivityPhotos - this.summary.photoCount - this.pending.length;
+  }
+}
+
+/** The summary with the confirmed photo in place of any photo of the same id, in position order. */
+export function _mergeConfirmedPhoto(summary: ActivityPhotoSummary, photo: TripPhoto): ActivityPhotoSummary {
+  const photos = [...summary.photos.filter((existing) => existing.id !== photo.id), photo].sort(
+    (a, b) => a.position - b.position,
+  );
+  return Object.freeze({
+    activityId: summary.activityId,
+    completed: photos.length >= 1,
+    photoCount: photos.length,
+    photos: Object.freeze(photos),
+  });
+}
+
+const requiresAuthentication = (error: unknown) =>
+  error instanceof TripPhotoException && error.requiresAuthentication;
+
+/**
+ * Runs the photos of one trip's activities while its travel view is open: loads each visible
+ * activity's summary, picks, prepares and queues photos, and uploads them one at a time. Every late
+ * result is checked against the entry it belongs to, so an activity that left the trip, a replaced
+ * entry, an outdated load or a disposed controller changes nothing. Failures are stored for the
+ * view; only authentication failures are also passed to the caller, to ask for sign-in.
+ */
+export class ActivityPhotoUploadController extends ChangeNotifier {
+  private readonly _entries = new Map<string, ActivityEntry>();
+  private _tripActivityIds = new Set<string>();
+  private _tripId: string | null = null;
+
+  constructor(
+    private readonly _client: ActivityPhotoClient,
+    private readonly _picker: ActivityPhotoPicker,
+    private readonly _normalizer: ActivityPhotoNormalizer,
+  ) {
+    super();
+  }
+
+  reconcileTrip(trip: ActivityPhotoTrip): void {
+    if (this.isDisposed) return;
+    this._tripId = trip.id;
+    this._tripActivityIds = new Set(
+      trip.days.flatMap((day) => day.activities.map((activity) => activity.id)),
+    );
+    let dropped = false;
+    for (const activityId of [...this._entries.keys()]) {
+      if (!this._tripActivityIds.has(activityId)) {
+        this._entries.delete(activityId);
+        dropped = true;
+      }
+    }
+    if (dropped) this.notifyListeners();
+  }
+
+  /** Loads every activity of the day not loaded yet, in parallel; ends when all have ended. */
+  async loadVisibleDay(trip: ActivityPhotoTrip, day: ActivityPhotoTripDay): Promise<void> {
+    this.reconcileTrip(trip);
+    if (this.isDisposed) return;
+    const outcomes = await Promise.allSettled(
+      day.activities.map((activity) => this._loadActivity(this._entryFor(activity.id), trip.id, true)),
+    );
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  async reload(activity: { readonly id: string }): Promise<void> {
+    const tripId = this._adoptedTripOf(activity);
+    if (tripId === null) return;
+    await this._loadActivity(this._entryFor(activity.id), tripId, false);
+  }
+
+  async selectAndUpload(activity: { readonly id: string }, source: ActivityPhotoSource): Promise<void> {
+    const tripId = this._adoptedTripOf(activity);
+    if (tripId === null) return;
+    const entry = this._entryFor(activity.id);
+    if (!this._canStartAction(entry, false)) return;
+    entry.actionRunning = true;
+    await this._runAction(entry, async () => {
+      if (!this._isCurrent(entry) || !this._canStartAction(entry, true)) return;
+      const picked = await this._pick(entry, source);
+      if (!picked) return;
+      const prepared = await this._normalizeAll(entry, picked);
+      if (!prepared || !this._isCurrent(entry) || prepared.length === 0) return;
+      entry.batchTotal = prepared.length;
+      entry.batchUploaded = 0;
+      entry.pending.push(...prepared);
+      entry.actionFailure = null;
+      this.notifyListeners();
+      await this._drain(entry, tripId);
+    });
+  }
+
+  async retry(activity: { readonly id: string }): Promise<void> {
+    const tripId = this._adoptedTripOf(activity);
+    const entry = this._entries.get(activity.id);
+    if (tripId === null || !entry) return;
+    if (entry.actionRunning || entry.activeOperations > 0 || entry.pending.length === 0) return;
+    entry.actionRunning = true;
+    await this._runAction(entry, async () => {
+      if (this._isCurrent(entry)) {
+        entry.actionFailure = null;
+        this.notifyListeners();
+      }
+      await this._drain(entry, tripId);
+    });
+  }
+
+  stateFor(activityId: string): ActivityPhotoUploadState {
+    const entry = this._entries.get(activityId) ?? new ActivityEntry(activityId);
+    return Object.freeze({
+      summary: entry.summary,
+      isBusy: entry.activeOperations >= 1,
+      batchTotal: entry.batchTotal,
+      batchUploaded: entry.batchUploaded,
+      pendingCount: entry.pending.length,
+      failure: this._visibleFailure(entry),
+      canAdd: this._canAdd(entry),
+    });
+  }
+
+  contains(activityId: string): boolean {
+    return this._entries.has(activityId);
+  }
+
+  private _adoptedTripOf(activity: { readonly id: string }): string | null {
+    if (this.isDisposed || this._tripId === null || !this._tripActivityIds.has(activity.id)) return null;
+    return this._tripId;
+  }
+
+  private _entryFor(activityId: string): ActivityEntry {
+    let entry = this._entries.get(activityId);
+    if (!entry) {
+      entry = new ActivityEntry(activityId);
+      this._entries.set(activityId, entry);
+    }
+    return entry;
+  }
+
+  private _isCurrent(entry: ActivityEntry): boolean {
+    return (
+      !this.isDisposed &&
+      this._tripActivityIds.has(entry.activityId) &&
+      this._entries.get(entry.activityId) === entry
+    );
+  }
+
+  private _canAdd(entry: ActivityEntry): boolean {
+    return (
+      !this.isDisposed &&
+      entry.loaded &&
+      entry.pending.length === 0 &&
+      !entry.actionRunning &&
+      entry.activeOperations === 0 &&
+      entry.remaining > 0
+    );
+  }
+
+  /** With `allowActive`, the action asking has registered itself as the one operation under way. */
+  private _canStartAction(entry: ActivityEntry, allowActive: boolean): boolean {
+    return (
+      entry.loaded &&
+      entry.pending.length === 0 &&
+      entry.activeOperations === (allowActive ? 1 : 0) &&
+      (allowActive || !entry.actionRunning) &&
+      entry.remaining > 0
+    );
+  }
+
+  private _visibleFailure(entry: ActivityEntry): ActivityPhotoUploadFailure | null {
+    if (entry.actionFailure?.requiresAuthentication) return entry.actionFailure;
+    if (entry.loadFailure?.requiresAuthentication) return entry.loadFailure;
+    return entry.actionFailure ?? entry.loadFailure;
+  }
+
+  private _begin(entry: ActivityEntry): void {
+    entry.activeOperations++;
+    this.notifyListeners();
+  }
+
+  private _end(entry: ActivityEntry): void {
+    entry.activeOperations--;
+    if (this._isCurrent(entry)) this.notifyListeners();
+  }
+
+  private _setActionFailure(entry: ActivityEntry, failure: ActivityPhotoUploadFailure): void {
+    if (!this._isCurrent(entry)) return;
+    entry.actionFailure = failure;
+    this.notifyListeners();
+  }
+
+  /** One user action owning the entry; `actionRunning` is already set. */
+  private async _runAction(entry: ActivityEntry, action: () => Promise<void>): Promise<void> {
+    this._begin(entry);
+    try {
+      await action();
+    } finally {
+      if (this._isCurrent(entry)) entry.actionRunning = false;
+      this._end(entry);
+    }
+  }
+
+  private _loadActivity(entry: ActivityEntry, tripId: string, onlyIfNeeded: boolean): Promise<void> {
+    if (onlyIfNeeded && entry.loaded) return Promise.resolve();
+    if (onlyIfNeeded && entry.pendingLoad) return entry.pendingLoad;
+    const generation = ++entry.loadGeneration;
+    this._begin(entry);
+    const applies = () => this._isCurrent(entry) && entry.loadGeneration === generation;
+    const load = this._fetchSummary(entry, tripId, applies).finally(() => {
+      if (entry.pendingLoad === load) entry.pendingLoad = null;
+      this._end(entry);
+    });
+    entry.pendingLoad = load;
+    return load;
+  }
+
+  private async _fetchSummary(entry: ActivityEntry, tripId: string, applies: () => boolean): Promise<void> {
+    try {
+      const summary = await this._client.loadActivityPhotos(entry.activityId, tripId);
+      if (applies()) {
+        entry.summary = summary;
+        entry.loaded = true;
+        entry.loadFailure = null;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      if (applies()) {
+        entry.loadFailure = ActivityPhotoUploadFailure.fromError('loadFailed', error);
+        this.notifyListeners();
+      }
+      if (requiresAuthentication(error)) throw error;
+    }
+  }
+
+  /** The picked photos, or null when the pick ended otherwise (its failure is stored). */
+  private async _pick(
+    entry: ActivityEntry,
+    source: ActivityPhotoSource,
+  ): Promise<readonly { readonly path: string; readonly name: string }[] | null> {
+    let result;
+    try {
+      result = await this._picker.pick(source, entry.remaining);
+    } catch (error) {
+      this._setActionFailure(entry, ActivityPhotoUploadFailure.fromError('pickerFailed', error));
+      return null;
+    }
+    if (!this._isCurrent(entry)) return null;
+    switch (result.kind) {
+      case 'selection':
+        return result.photos;
+      case 'canceled':
+        this._setActionFailure(entry, ActivityPhotoUploadFailure.fromError('selectionCanceled'));
+        return null;
+      case 'permissionDenied':
+        this._setActionFailure(
+          entry,
+          ActivityPhotoUploadFailure.fromError(
+            result.permanentlyDenied ? 'permissionPermanentlyDenied' : 'permissionDenied',
+          ),
+        );
+        return null;
+      case 'failed':
+        this._setActionFailure(entry, ActivityPhotoUploadFailure.fromError('pickerFailed'));
+        return null;
+    }
+  }
+
+  /** The pick prepared one photo after another; null when one failed (nothing of the pick is kept). */
+  private async _normalizeAll(
+    entry: ActivityEntry,
+    photos: readonly { readonly path: string; readonly name: string }[],
+  ): Promise<NormalizedActivityPhoto[] | null> {
+    const prepared: NormalizedActivityPhoto[] = [];
+    for (const photo of photos) {
+      if (!this._isCurrent(entry) || prepared.length >= entry.remaining) break;
+      let normalized: NormalizedActivityPhoto;
+      try {
+        normalized = await this._normalizer.normalize(photo);
+      } catch (error) {
+        this._setActionFailure(
+          entry,
+          ActivityPhotoUploadFailure.fromError('normalizationFailed', error, prepared.length + 1),
+        );
+        return null;
+      }
+      if (!this._isCurrent(entry)) return null;
+      if (prepared.length >= entry.remaining) break;
+      prepared.push(normalized);
+    }
+    return prepared;
+  }
+
+  /** Uploads the queue strictly one after another; a failed photo stays at its head for `retry`. */
+  private async _drain(entry: ActivityEntry, tripId: string): Promise<void> {
+    while (this._isCurrent(entry)) {
+      const head = entry.pending[0];
+      if (!head) {
+        await this._loadActivity(entry, tripId, false);
+        return;
+      }
+      if (entry.summary.photoCount >= maxActivityPhotos) {
+        this._setActionFailure(entry, ActivityPhotoUploadFailure.fromError('uploadFailed'));
+        await this._refreshAfterUploadFailure(entry, tripId);
+        return;
+      }
+      let photo: TripPhoto;
+      try {
+        photo = await this._client.uploadActivityPhoto(entry.activityId, head.bytes, head.filename, tripId);
+      } catch (error) {
+        if (this._isCurrent(entry)) {
+          this._setActionFailure(entry, ActivityPhotoUploadFailure.fromError('uploadFailed', error));
+          await this._refreshAfterUploadFailure(entry, tripId);
+        }
+        if (requiresAuthentication(error)) throw error;
+        return;
+      }
+      // The photo is on the service either way; a removed entry has nobody left to show it to.
+      if (!this._isCurrent(entry)) return;
+      entry.pending.shift();
+      entry.batchUploaded++;
+      entry.summary = _mergeConfirmedPhoto(entry.summary, photo);
+      // A load started before this upload must not overwrite the merged summary.
+      entry.loadGeneration++;
+      entry.actionFailure = null;
+      this.notifyListeners();
+    }
+  }
+
+  private async _refreshAfterUploadFailure(entry: ActivityEntry, tripId: string): Promise<void> {
+    try {
+      await this._loadActivity(entry, tripId, false);
+    } catch (error) {
+      if (requiresAuthentication(error) && this._isCurrent(entry)) {
+        entry.loadFailure = ActivityPhotoUploadFailure.fromError('loadFailed', error);
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+}
