@@ -11,6 +11,7 @@ import { registerAccountRoutes } from './routes/auth/account-routes.ts';
 import { registerFavoritePlaceRoutes } from './routes/me/favorite-places.ts';
 import { registerProfileRoutes } from './routes/me/profile.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
+import { registerPlaceRoutes } from './routes/public/places.ts';
 import { registerWeatherRoutes } from './routes/public/weather.ts';
 import { defaultWeatherConfig, type WeatherConfig } from './config.ts';
 import { createWeatherProvider } from './weather/create-weather-provider.ts';
@@ -48,6 +49,7 @@ export async function buildServer(
   });
 
   registerHomeRoutes(app, deps.db);
+  registerPlaceRoutes(app, deps.db);
   const now = deps.now ?? (() => new Date());
   registerContentReportRoutes(app, deps.db, now);
   installTravelerAuthentication(app, deps.db, now);
