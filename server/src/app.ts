@@ -10,6 +10,7 @@ import { installTravelerAuthentication } from './auth/traveler-authentication.ts
 import { registerAccountRoutes } from './routes/auth/account-routes.ts';
 import { registerFavoritePlaceRoutes } from './routes/me/favorite-places.ts';
 import { registerProfileRoutes } from './routes/me/profile.ts';
+import { registerEssentialGuideRoutes } from './routes/public/essential-guides.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
 import { registerPlaceRoutes } from './routes/public/places.ts';
 import { registerWeatherRoutes } from './routes/public/weather.ts';
@@ -52,6 +53,7 @@ export async function buildServer(
   registerPlaceRoutes(app, deps.db);
   const now = deps.now ?? (() => new Date());
   registerContentReportRoutes(app, deps.db, now);
+  registerEssentialGuideRoutes(app, deps.db, now);
   installTravelerAuthentication(app, deps.db, now);
   registerAccountRoutes(app, { ...deps, now });
   registerProfileRoutes(app, deps.db);

@@ -1,11 +1,19 @@
-import { createHash } from 'node:crypto';
-import { access, readdir, readFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
-import type { CityHome, CityTextField, MediaRef, PlaceTextField, cities, places } from '../db/schema.ts';
+import { access } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { CityHome, CityTextField, PlaceTextField, cities, places } from '../db/schema.ts';
 import type { CatalogueStop } from '../planner/catalogue.ts';
 import { readCatalogueStop } from './activity-content.ts';
 import { ContentError } from './content-error.ts';
-import { ContentReader } from './content-reader.ts';
+import {
+  isoDatePattern,
+  mediaRef,
+  publicIdPattern,
+  readJsonFiles,
+  uuidFromHash,
+  type MediaUse,
+} from './content-file-helpers.ts';
+import type { ContentReader } from './content-reader.ts';
+import { readGuideFiles, type GuideRow, type ToolkitRow } from './guide-files.ts';
 import { mediaSourceFile } from './media-renderer.ts';
 
 export type CityRow = typeof cities.$inferInsert;
@@ -17,12 +25,10 @@ export interface ContentSet {
   readonly places: readonly PlaceRow[];
   /** The planner's curated stops. */
   readonly activities: readonly CatalogueStop[];
+  readonly guides: readonly GuideRow[];
+  readonly toolkit: readonly ToolkitRow[];
   readonly mediaRefs: readonly string[];
 }
-
-const publicIdPattern = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
-const mediaRefPattern = /^[a-z0-9]+(?:-[a-z0-9]+)*(?:\/[a-z0-9]+(?:-[a-z0-9]+)*)*$/;
-const isoDatePattern = /^\d{4}-\d{2}-\d{2}$/;
 
 const cityTextFields: readonly CityTextField[] = ['name', 'headline', 'intro', 'featured_route'];
 export const placeTextFields: readonly PlaceTextField[] = [
@@ -42,39 +48,6 @@ export const placeTextFields: readonly PlaceTextField[] = [
   'opening_hours',
   'weather_advice',
 ];
-
-interface ContentFile {
-  readonly reader: ContentReader;
-  readonly source: string;
-}
-
-async function readJsonFiles(dir: string, contentDir: string): Promise<ContentFile[]> {
-  const names = (await readdir(dir)).filter((name) => name.endsWith('.json')).sort();
-  return Promise.all(
-    names.map(async (name) => {
-      const file = relative(contentDir, join(dir, name));
-      const source = await readFile(join(dir, name), 'utf8');
-      try {
-        return { reader: new ContentReader(file, JSON.parse(source)), source };
-      } catch (error) {
-        throw new ContentError(file, '', `is not valid JSON (${(error as Error).message})`);
-      }
-    }),
-  );
-}
-
-/** Where an illustration is used, so a missing source is reported at the field that names it. */
-interface MediaUse {
-  readonly ref: string;
-  readonly file: string;
-  readonly field: string;
-}
-
-function mediaRef(reader: ContentReader, uses: MediaUse[]): MediaRef {
-  const path = reader.string('media', mediaRefPattern);
-  uses.push({ ref: path, file: reader.file, field: `${reader.path}.media` });
-  return { path, altText: reader.bilingual('alt_text') };
-}
 
 function bilingualItem(reader: ContentReader): { en: string; 'zh-Hans': string } {
   reader.only(['en', 'zh-Hans']);
@@ -174,15 +147,6 @@ function readPlace(reader: ContentReader, source: string, uses: MediaUse[]): Pla
   };
 }
 
-/** A stable UUID (version 8, name-based) from the SHA-256 of a text. */
-function uuidFromHash(text: string): string {
-  const bytes = createHash('sha256').update(text).digest().subarray(0, 16);
-  bytes.writeUInt8((bytes.readUInt8(6) & 0x0f) | 0x80, 6);
-  bytes.writeUInt8((bytes.readUInt8(8) & 0x3f) | 0x80, 8);
-  const hex = bytes.toString('hex');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 /** Reads every content file and checks it, and the references between files, before anything is published. */
 export async function readContentFiles(contentDir: string): Promise<ContentSet> {
   const uses: MediaUse[] = [];
@@ -223,6 +187,7 @@ export async function readContentFiles(contentDir: string): Promise<ContentSet> 
   const activities = (await readJsonFiles(join(contentDir, 'activities'), contentDir)).map(({ reader }) =>
     readCatalogueStop(reader, { liveCityIds, placeCities }),
   );
+  const { guides, toolkit } = await readGuideFiles(contentDir, liveCityIds, uses);
 
   for (const use of uses) {
     try {
@@ -240,6 +205,8 @@ export async function readContentFiles(contentDir: string): Promise<ContentSet> 
     cities: cityResults.map((city) => city.row),
     places: placeResults.map((place) => place.row),
     activities,
+    guides,
+    toolkit,
     mediaRefs: [...new Set(uses.map((use) => use.ref))].sort(),
   };
 }

@@ -1,6 +1,6 @@
 import { notInArray, sql } from 'drizzle-orm';
 import type { Database } from '../db/database.ts';
-import { cities, mediaAssets, places, plannerStops } from '../db/schema.ts';
+import { cities, guides, mediaAssets, places, plannerStops, toolkitAlternatives } from '../db/schema.ts';
 import { readContentFiles, type ContentSet } from './content-files.ts';
 import { mediaPublicPath, renderMedia, type RenderedMedia } from './media-renderer.ts';
 
@@ -45,6 +45,11 @@ export async function loadContent(db: Database, location: ContentLocation): Prom
       const row = { ...place, isPublished: true };
       await tx.insert(places).values(row).onConflictDoUpdate({ target: places.publicId, set: row });
     }
+    // Nothing refers to guides from outside the content, so they are simply replaced.
+    await tx.delete(guides);
+    if (content.guides.length > 0) await tx.insert(guides).values([...content.guides]);
+    await tx.delete(toolkitAlternatives);
+    if (content.toolkit.length > 0) await tx.insert(toolkitAlternatives).values([...content.toolkit]);
     const published = content.places.map((place) => place.publicId);
     await tx
       .update(places)

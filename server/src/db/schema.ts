@@ -137,4 +137,4 @@ export const favoritePlaces = pgTable(
 export * from './auth-schema.ts';
 export * from './weather-schema.ts';
 export * from './planner-schema.ts';
-
+export * from './guide-schema.ts';

@@ -1,0 +1,54 @@
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import type { MediaRef } from '../db/schema.ts';
+import { ContentError } from './content-error.ts';
+import { ContentReader } from './content-reader.ts';
+
+// What every kind of content file is read with.
+
+export const publicIdPattern = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+const mediaRefPattern = /^[a-z0-9]+(?:-[a-z0-9]+)*(?:\/[a-z0-9]+(?:-[a-z0-9]+)*)*$/;
+export const isoDatePattern = /^\d{4}-\d{2}-\d{2}$/;
+
+export interface ContentFile {
+  readonly reader: ContentReader;
+  readonly source: string;
+}
+
+export async function readJsonFiles(dir: string, contentDir: string): Promise<ContentFile[]> {
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.json')).sort();
+  return Promise.all(
+    names.map(async (name) => {
+      const file = relative(contentDir, join(dir, name));
+      const source = await readFile(join(dir, name), 'utf8');
+      try {
+        return { reader: new ContentReader(file, JSON.parse(source)), source };
+      } catch (error) {
+        throw new ContentError(file, '', `is not valid JSON (${(error as Error).message})`);
+      }
+    }),
+  );
+}
+
+/** Where an illustration is used, so a missing source is reported at the field that names it. */
+export interface MediaUse {
+  readonly ref: string;
+  readonly file: string;
+  readonly field: string;
+}
+
+export function mediaRef(reader: ContentReader, uses: MediaUse[]): MediaRef {
+  const path = reader.string('media', mediaRefPattern);
+  uses.push({ ref: path, file: reader.file, field: `${reader.path}.media` });
+  return { path, altText: reader.bilingual('alt_text') };
+}
+
+/** A stable UUID (version 8, name-based) from the SHA-256 of a text. */
+export function uuidFromHash(text: string): string {
+  const bytes = createHash('sha256').update(text).digest().subarray(0, 16);
+  bytes.writeUInt8((bytes.readUInt8(6) & 0x0f) | 0x80, 6);
+  bytes.writeUInt8((bytes.readUInt8(8) & 0x3f) | 0x80, 8);
+  const hex = bytes.toString('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

@@ -1,0 +1,312 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Bilingual } from '../db/schema.ts';
+import type {
+  GuideArticleRow,
+  GuideDocument,
+  GuideLinkRow,
+  GuideRoleName,
+  ToolkitDocument,
+  guides,
+  toolkitAlternatives,
+} from '../db/guide-schema.ts';
+import { ContentError } from './content-error.ts';
+import type { ContentReader } from './content-reader.ts';
+import {
+  isoDatePattern,
+  mediaRef,
+  publicIdPattern,
+  readJsonFiles,
+  uuidFromHash,
+  type MediaUse,
+} from './content-file-helpers.ts';
+
+export type GuideRow = typeof guides.$inferInsert;
+export type ToolkitRow = typeof toolkitAlternatives.$inferInsert;
+
+const roles: readonly GuideRoleName[] = ['standard', 'hub', 'article'];
+const locales = ['en', 'zh-Hans'] as const;
+// The apps the app can present; any other would make it reject the whole bundle.
+const toolkitApps = ['google-maps', 'uber', 'amap', 'baidu-maps', 'didi', 'alipay'];
+const iconKeyPattern = /^[a-z_]+$/;
+
+function choice<T extends string>(reader: ContentReader, key: string, values: readonly T[]): T {
+  const value = reader.string(key);
+  const found = values.find((candidate) => candidate === value);
+  if (found === undefined)
+    throw new ContentError(
+      reader.file,
+      `${reader.path ? `${reader.path}.` : ''}${key}`,
+      `must be one of ${values.join(', ')}`,
+    );
+  return found;
+}
+
+function optionalBilingual(reader: ContentReader, key: string): Bilingual | null {
+  return reader.has(key) ? reader.bilingual(key) : null;
+}
+
+function links(reader: ContentReader, key: string): GuideLinkRow[] {
+  if (!reader.has(key)) return [];
+  return reader.list(key).map((link) => {
+    link.only(['guide', 'call_to_action']);
+    return {
+      guide: link.string('guide', publicIdPattern),
+      callToAction: optionalBilingual(link, 'call_to_action'),
+    };
+  });
+}
+
+function httpsUrl(reader: ContentReader, key: string): string {
+  const url = reader.string(key);
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url);
+  } catch {
+    // reported below
+  }
+  if (!url.startsWith('https://') || !parsed || parsed.hostname === '' || /[\s#]/.test(url)) {
+    throw new ContentError(
+      reader.file,
+      `${reader.path}.${key}`,
+      'must be an https address without spaces or fragment',
+    );
+  }
+  return url;
+}
+
+/** A section body in both languages, from `guides/<guide>/<section>.<locale>.md`. */
+async function readBodies(contentDir: string, guide: string, section: string, file: string, field: string) {
+  const texts: Partial<Record<(typeof locales)[number], string>> = {};
+  for (const locale of locales) {
+    const path = join('guides', guide, `${section}.${locale}.md`);
+    try {
+      texts[locale] = (await readFile(join(contentDir, path), 'utf8')).replace(/\n+$/, '');
+    } catch {
+      throw new ContentError(file, field, `needs its body file ${path}`);
+    }
+    if (texts[locale]?.trim() === '') throw new ContentError(path, '', 'must not be empty');
+  }
+  return { en: texts.en ?? '', 'zh-Hans': texts['zh-Hans'] ?? '' };
+}
+
+async function readArticle(reader: ContentReader, contentDir: string, guide: string, uses: MediaUse[]) {
+  const sections = [];
+  for (const section of reader.list('sections', { min: 1 })) {
+    section.only(['key', 'icon_key', 'title', 'related_guides', 'images']);
+    const key = section.string('key', publicIdPattern);
+    sections.push({
+      key,
+      iconKey: section.has('icon_key') ? section.string('icon_key', iconKeyPattern) : null,
+      title: optionalBilingual(section, 'title'),
+      body: await readBodies(contentDir, guide, key, reader.file, `${section.path}.key`),
+      relatedGuides: links(section, 'related_guides'),
+      images: section.has('images')
+        ? section.list('images').map((image) => mediaRef(image.only(['media', 'alt_text']), uses))
+        : [],
+    });
+  }
+  if (new Set(sections.map((section) => section.key)).size !== sections.length) {
+    throw new ContentError(reader.file, 'sections', 'must have distinct keys');
+  }
+  const lastVerified = reader.string('last_verified', isoDatePattern);
+  const reviewBy = reader.string('review_by', isoDatePattern);
+  if (reviewBy <= lastVerified)
+    throw new ContentError(reader.file, 'review_by', 'must come after last_verified');
+  const article: GuideArticleRow = {
+    hero: reader.has('hero') ? mediaRef(reader.at('hero').only(['media', 'alt_text']), uses) : null,
+    sections,
+    sources: reader.list('sources', { min: 1 }).map((source) => {
+      source.only(['publisher', 'title', 'url']);
+      return {
+        publisher: source.string('publisher'),
+        title: source.string('title'),
+        url: httpsUrl(source, 'url'),
+      };
+    }),
+    lastVerified,
+    reviewBy,
+  };
+  return article;
+}
+
+async function readGuide(
+  reader: ContentReader,
+  source: string,
+  contentDir: string,
+  uses: MediaUse[],
+): Promise<GuideRow> {
+  const top = reader.only([
+    'public_id',
+    'city_public_id',
+    'position',
+    'scope',
+    'role',
+    'slug',
+    'icon_key',
+    'title',
+    'summary',
+    'steps',
+    'related_guides',
+    'articles',
+    'hero',
+    'sections',
+    'sources',
+    'last_verified',
+    'review_by',
+  ]);
+  const publicId = top.string('public_id', publicIdPattern);
+  if (`guides/${publicId}.json` !== reader.file) {
+    throw new ContentError(reader.file, 'public_id', 'must match the file name');
+  }
+  const role = choice(top, 'role', roles);
+  const allowed = {
+    hub: ['articles'],
+    article: ['hero', 'sections', 'sources', 'last_verified', 'review_by'],
+  };
+  for (const [owner, keys] of Object.entries(allowed)) {
+    for (const key of keys) {
+      if (owner !== role && top.has(key))
+        throw new ContentError(reader.file, key, `belongs to a guide of role ${owner}`);
+    }
+  }
+  const article = role === 'article' ? await readArticle(top, contentDir, publicId, uses) : null;
+  const document: GuideDocument = {
+    slug: top.string('slug', publicIdPattern),
+    iconKey: top.string('icon_key', iconKeyPattern),
+    title: top.bilingual('title'),
+    summary: top.bilingual('summary'),
+    steps: top.has('steps') ? top.list('steps').map((step) => bilingualStep(step)) : [],
+    relatedGuides: links(top, 'related_guides'),
+    articles: role === 'hub' ? top.strings('articles', publicIdPattern) : [],
+    article,
+  };
+  return {
+    publicId,
+    cityPublicId: top.string('city_public_id', publicIdPattern),
+    position: top.integer('position', 0, 1000),
+    // The revision changes exactly when the guide or one of its bodies does.
+    revisionId: uuidFromHash(source + JSON.stringify(article?.sections.map((section) => section.body) ?? [])),
+    role,
+    isGlobal: choice(top, 'scope', ['global', 'city'] as const) === 'global',
+    document,
+  };
+}
+
+function bilingualStep(reader: ContentReader): Bilingual {
+  reader.only(locales);
+  return { en: reader.string('en'), 'zh-Hans': reader.string('zh-Hans') };
+}
+
+function readToolkit(reader: ContentReader, source: string): ToolkitRow {
+  const top = reader.only([
+    'public_id',
+    'position',
+    'slug',
+    'title',
+    'category',
+    'summary',
+    'fallback_guidance',
+    'install_before_arrival',
+    'has_english_interface',
+    'requires_phone_number',
+    'tools',
+    'steps',
+  ]);
+  const publicId = top.string('public_id', publicIdPattern);
+  if (`toolkit/${publicId}.json` !== reader.file) {
+    throw new ContentError(reader.file, 'public_id', 'must match the file name');
+  }
+  const tools = top.list('tools', { min: 2 }).map((tool) => {
+    tool.only(['app', 'role', 'official_name', 'name', 'description']);
+    return {
+      app: choice(tool, 'app', toolkitApps),
+      role: choice(tool, 'role', ['overseas', 'china'] as const),
+      officialName: tool.string('official_name'),
+      name: tool.bilingual('name'),
+      description: optionalBilingual(tool, 'description'),
+    };
+  });
+  if (
+    tools.filter((tool) => tool.role === 'overseas').length !== 1 ||
+    !tools.some((tool) => tool.role === 'china')
+  ) {
+    throw new ContentError(
+      reader.file,
+      'tools',
+      'must name exactly one overseas app and at least one china app',
+    );
+  }
+  const document: ToolkitDocument = {
+    slug: top.string('slug', publicIdPattern),
+    title: top.bilingual('title'),
+    category: top.bilingual('category'),
+    summary: top.bilingual('summary'),
+    fallbackGuidance: top.bilingual('fallback_guidance'),
+    installBeforeArrival: top.boolean('install_before_arrival'),
+    hasEnglishInterface: top.boolean('has_english_interface'),
+    requiresPhoneNumber: top.boolean('requires_phone_number'),
+    tools,
+    steps: top.list('steps', { min: 1 }).map(bilingualStep),
+  };
+  return { publicId, position: top.integer('position', 0, 1000), revisionId: uuidFromHash(source), document };
+}
+
+/** Checks every link between guides: to a guide of the same city, hubs to articles, none to itself. */
+function checkGuideLinks(guideRows: readonly GuideRow[], files: ReadonlyMap<string, string>): void {
+  const byId = new Map(guideRows.map((row) => [row.publicId, row]));
+  for (const row of guideRows) {
+    const file = files.get(row.publicId) ?? '';
+    const linked = [
+      ...row.document.relatedGuides.map((link) => ['related_guides', link.guide] as const),
+      ...(row.document.article?.sections ?? []).flatMap((section) =>
+        section.relatedGuides.map((link) => [`sections.${section.key}.related_guides`, link.guide] as const),
+      ),
+    ];
+    for (const [field, id] of linked) {
+      if (id === row.publicId || byId.get(id)?.cityPublicId !== row.cityPublicId) {
+        throw new ContentError(file, field, `must name another guide of the same city ("${id}")`);
+      }
+    }
+    for (const field of [
+      row.document.relatedGuides,
+      ...(row.document.article?.sections ?? []).map((s) => s.relatedGuides),
+    ]) {
+      if (new Set(field.map((link) => link.guide)).size !== field.length) {
+        throw new ContentError(file, 'related_guides', 'must not name a guide twice');
+      }
+    }
+    for (const id of row.document.articles) {
+      const article = byId.get(id);
+      if (article?.role !== 'article' || article.cityPublicId !== row.cityPublicId) {
+        throw new ContentError(file, 'articles', `must name articles of the same city ("${id}")`);
+      }
+    }
+    if (new Set(row.document.articles).size !== row.document.articles.length) {
+      throw new ContentError(file, 'articles', 'must not name an article twice');
+    }
+  }
+}
+
+/** Reads the guides (with their Markdown bodies) and the toolkit, and checks the links between guides. */
+export async function readGuideFiles(
+  contentDir: string,
+  liveCityIds: ReadonlySet<string>,
+  uses: MediaUse[],
+): Promise<{ guides: GuideRow[]; toolkit: ToolkitRow[] }> {
+  const guideRows: GuideRow[] = [];
+  const files = new Map<string, string>();
+  for (const { reader, source } of await readJsonFiles(join(contentDir, 'guides'), contentDir)) {
+    const row = await readGuide(reader, source, contentDir, uses);
+    if (!liveCityIds.has(row.cityPublicId)) {
+      throw new ContentError(reader.file, 'city_public_id', `must name a live city ("${row.cityPublicId}")`);
+    }
+    guideRows.push(row);
+    files.set(row.publicId, reader.file);
+  }
+  checkGuideLinks(guideRows, files);
+  const toolkit = (await readJsonFiles(join(contentDir, 'toolkit'), contentDir)).map(({ reader, source }) =>
+    readToolkit(reader, source),
+  );
+  return { guides: guideRows, toolkit };
+}
