@@ -99,6 +99,36 @@ describe('readContentFiles', () => {
       (j) => (j.public_id = 'sha-bund-2'),
       'public_id must match the file name',
     ],
+    [
+      'a related guide that does not exist',
+      'guides/arrival.json',
+      (j) => j.related_guides.push({ guide: 'nowhere' }),
+      'related_guides must name another guide of the same city ("nowhere")',
+    ],
+    [
+      'a hub listing a guide that is not an article',
+      'guides/transport.json',
+      (j) => j.articles.push('language'),
+      'articles must name articles of the same city ("language")',
+    ],
+    [
+      'a section without its body files',
+      'guides/arrival.json',
+      (j) => (j.sections[0].key = 'missing-body'),
+      'needs its body file guides/arrival/missing-body.en.md',
+    ],
+    [
+      'a guide source that is not https',
+      'guides/health.json',
+      (j) => (j.sources[0].url = 'http://wsjkw.sh.gov.cn/'),
+      'sources[0].url must be an https address',
+    ],
+    [
+      'a toolkit app the app cannot present',
+      'toolkit/maps.json',
+      (j) => (j.tools[1].app = 'wechat'),
+      'tools[1].app must be one of',
+    ],
   ])('refuses %s, naming the file and field', async (_case, file, edit, message) => {
     const dir = await contentWith(file, edit);
     const error = await readContentFiles(dir).catch((caught: unknown) => caught);
