@@ -145,7 +145,8 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
       }
       throw error;
     }
-    if (response.statusCode !== 200) throw new GuideContentException('Published trip options are unavailable.');
+    if (response.statusCode !== 200)
+      throw new GuideContentException('Published trip options are unavailable.');
     return _parseTripOptions(response.body, request.cityId, request.startDate, request.endDate);
   }
 
