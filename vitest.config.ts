@@ -21,7 +21,14 @@ export default defineConfig({
         plugins: [react(), svgr()],
         publicDir: 'app/public',
         optimizeDeps: {
-          include: ['react', 'react-dom', 'react-dom/client', 'lossless-json', 'vitest-browser-react'],
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'lossless-json',
+            'mdast-util-from-markdown',
+            'vitest-browser-react',
+          ],
         },
         test: {
           name: 'browser',

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { _parseEssentialsBundle } from '../../content/data/guide-readers.ts';
 import { _parseHome } from '../../content/data/home-reader.ts';
 import { GuideContentException } from '../../content/domain/guide-content-exception.ts';
 import type { HomeContent } from '../../content/domain/home-content.ts';
 import { fakeTavelonRepository } from '../../content/testing/fake-tavelon-repository.ts';
+import { makeBundle } from '../../content/testing/guide-fixtures.ts';
 import { makeHome } from '../../content/testing/home-fixtures.ts';
 import { HomeFeedPage } from './home-feed-page.tsx';
 
@@ -47,5 +49,19 @@ describe('HomeFeedPage', () => {
       .element(screen.getByRole('heading', { level: 1 }))
       .toHaveTextContent('Shanghai by the river');
     expect(refreshes).toEqual([false, true]);
+  });
+
+  it('lists the essentials guides the home feed points to, from the bundle', async () => {
+    const essentials = _parseEssentialsBundle(JSON.stringify(makeBundle()), 'shanghai');
+    const repository = fakeTavelonRepository({
+      loadHome: async () => home,
+      loadEssentials: async () => essentials,
+    });
+    const screen = await render(<HomeFeedPage repository={repository} cityId="shanghai" locale="zh" />);
+    const shortcuts = screen.getByRole('navigation', { name: '实用指南' });
+    await expect
+      .element(shortcuts.getByTestId('essential-shortcut-arrival'))
+      .toHaveTextContent('指南arrival');
+    expect(shortcuts.getByRole('listitem').elements()).toHaveLength(1);
   });
 });

@@ -2,13 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import type { HomeContent } from '../../content/domain/home-content.ts';
 import { lookupAppLocalizations } from '../../../l10n/lookup-app-localizations.ts';
+import { EssentialShortcutList } from './essential-shortcut-list.tsx';
 
 type HomeState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly home: HomeContent }
   | { readonly kind: 'failed' };
 
-/** The city's home feed: headline, intro, featured route and the featured places. */
+/** The city's home feed: headline, intro, featured route, essentials shortcuts and the featured places. */
 export function HomeFeedPage({
   repository,
   cityId,
@@ -61,6 +62,12 @@ export function HomeFeedPage({
       <h1>{home.headline.resolve(locale)}</h1>
       <p className="home-feed__intro">{home.intro.resolve(locale)}</p>
       <p className="home-feed__route">{home.featuredRoute.resolve(locale)}</p>
+      <EssentialShortcutList
+        repository={repository}
+        cityId={cityId}
+        locale={locale}
+        shortcutIds={home.essentialShortcuts}
+      />
       <ul className="home-feed__places">
         {home.featuredPlaces.map((place) => (
           <li key={place.publicId} data-testid={`place-card-${place.publicId}`}>
