@@ -10,8 +10,16 @@ import { OutboxMailer } from '../server/src/auth/mailer.ts';
 import { loadContent } from '../server/src/content/load-content.ts';
 import { openPgliteDatabase } from '../server/src/db/database.ts';
 
-/** The service with the real content on an in-memory database, for reading real response bodies. */
-export async function startPublishedService(): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+/**
+ * The service with the real content on an in-memory database, for reading real response bodies;
+ * with `appDir` it serves that built app too.
+ */
+export async function startPublishedService({
+  appDir = null,
+}: { readonly appDir?: string | null } = {}): Promise<{
+  app: FastifyInstance;
+  close(): Promise<void>;
+}> {
   const dir = await mkdtemp(join(tmpdir(), 'tavelon-bench-'));
   const database = await openPgliteDatabase(new PGlite());
   const mediaDir = join(dir, 'media');
@@ -22,7 +30,7 @@ export async function startPublishedService(): Promise<{ app: FastifyInstance; c
   const app = await buildServer({
     db: database.db,
     mediaDir,
-    appDir: null,
+    appDir,
     signingSecret: randomBytes(32),
     mailer: new OutboxMailer(join(dir, 'outbox'), { info: () => {} }),
     googleIdTokens: null,

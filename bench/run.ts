@@ -1,3 +1,4 @@
+import { benchAppStartup } from './app-startup.ts';
 import { _parseHome } from '../app/src/features/content/data/home-reader.ts';
 import { decodeJson } from '../app/src/core/json/json-value.ts';
 import { _parseWeather } from '../app/src/features/weather/data/weather-reader.ts';
@@ -34,3 +35,5 @@ try {
 } finally {
   await service.close();
 }
+
+await benchAppStartup();

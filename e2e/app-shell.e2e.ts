@@ -1,0 +1,96 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { latestCode } from '../server/src/testing/outbox.ts';
+import { shanghai } from './content.ts';
+
+const outboxDir = join(process.env.TAVELON_E2E_DATA_DIR ?? '', 'outbox');
+const screenshotDir = new URL('./artifacts/screenshots/', import.meta.url).pathname;
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    shanghai.home.translations.en.headline ?? '',
+  );
+}
+
+test('a traveler switches city and language from the header, switches tabs, and back closes a sheet', async ({
+  page,
+}) => {
+  await openApp(page);
+
+  await page.getByTestId('city-picker-button').click();
+  await page.getByTestId('city-option-beijing').click();
+  await expect(page.getByTestId('city-picker-button')).toHaveAccessibleName('Current city: Beijing');
+
+  await page.getByTestId('language-picker-button').click();
+  await page.getByTestId('language-option-zh-Hans').click();
+  await expect(page.getByTestId('city-picker-button')).toHaveAccessibleName('当前城市：北京');
+  await expect(page.getByRole('button', { name: '探索' })).toHaveAttribute('aria-current', 'page');
+
+  await page.getByRole('button', { name: '实用指南' }).click();
+  await expect(page.getByRole('button', { name: '实用指南' })).toHaveAttribute('aria-current', 'page');
+  await page.getByRole('button', { name: '探索' }).click();
+  await expect(page.getByRole('button', { name: '探索' })).toHaveAttribute('aria-current', 'page');
+
+  await page.getByTestId('city-picker-button').click();
+  await expect(page.getByTestId('city-picker-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('city-picker-sheet')).toBeHidden();
+  await expect(page.getByTestId('city-picker-button')).toHaveAccessibleName('当前城市：北京');
+});
+
+test('a traveler signs up through the sign-in page with the mailed code and lands on My Trip', async ({
+  page,
+}) => {
+  const email = `traveler-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await openApp(page);
+
+  await page.getByRole('button', { name: 'My Trip' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in to continue' })).toBeVisible();
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.getByTestId('auth-display-name-field').fill('Mei');
+  await page.getByTestId('auth-email-field').fill(email);
+  await page.getByTestId('auth-password-field').fill('lantern-river-walk-2026');
+  await page.getByTestId('auth-register-submit').click();
+
+  await expect(page.getByTestId('verify-email-card')).toContainText(email);
+  await expect.poll(() => latestCode(outboxDir, email).catch(() => null)).not.toBeNull();
+  await page.getByTestId('auth-code-field').fill(await latestCode(outboxDir, email));
+  await page.getByTestId('auth-verify-submit').click();
+
+  await expect(page.getByRole('heading', { name: 'Sign in to continue' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'My Trip' })).toHaveAttribute('aria-current', 'page');
+});
+
+for (const style of ['jadeJourney', 'imperialNight', 'peachBlossom'] as const) {
+  for (const language of ['en', 'zh-Hans'] as const) {
+    test(`the shell in ${style} and ${language} looks finished at 412 × 915`, async ({ page }, testInfo) => {
+      await page.setViewportSize({ width: 412, height: 915 });
+      // The theme is read from the preferences at start, as after an earlier choice.
+      await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.tavelon.theme', id), style);
+      await openApp(page);
+      if (language !== 'en') {
+        await page.getByTestId('language-picker-button').click();
+        await page.getByTestId(`language-option-${language}`).click();
+        await expect(page.getByRole('button', { name: '探索' })).toBeVisible();
+      }
+      const wordmark = page.getByRole('img', { name: /^Tavelon — / });
+      await expect(wordmark).toHaveJSProperty('complete', true);
+      await expect(wordmark).toHaveAttribute(
+        'src',
+        new RegExp(
+          style === 'jadeJourney'
+            ? 'wordmark\\.svg'
+            : style === 'imperialNight'
+              ? 'imperial-night'
+              : 'peach-blossom',
+        ),
+      );
+      mkdirSync(screenshotDir, { recursive: true });
+      const path = join(screenshotDir, `shell-${style}-${language}.png`);
+      await page.screenshot({ path, animations: 'disabled' });
+      await testInfo.attach(`shell-${style}-${language}`, { path, contentType: 'image/png' });
+    });
+  }
+}
