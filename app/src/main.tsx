@@ -1,8 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bootstrapTavelonApp } from './app/bootstrap.ts';
-import { HomeFeedPage } from './features/explore/views/home-feed-page.tsx';
+import { configuredTavelonGoogleServerClientId } from './app/configuration.ts';
+import { createAppShellState } from './app/shell/create-app-shell-state.tsx';
+import { TavelonAppState } from './app/tavelon-app-state.ts';
+import { TavelonRoot } from './app/tavelon-root.tsx';
+import { createBrowserNavigator } from './core/navigation/browser-navigation-history.ts';
+import { GoogleSignInTravelerIdentityProvider } from './features/auth/index.ts';
 import { initializeWeatherTimeZones } from './features/weather/index.ts';
+import { platformSystemBackButton } from './platform/system-back-button.ts';
 import './main.css';
 
 async function main(): Promise<void> {
@@ -11,9 +17,19 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   initializeWeatherTimeZones();
   const app = await bootstrapTavelonApp();
+
+  const state = new TavelonAppState(app);
+  const { navigator } = createBrowserNavigator(window);
+  platformSystemBackButton().listen(() => navigator.pop());
+  // One provider for the run, so Google's sign-in service is set up at most once.
+  let google: GoogleSignInTravelerIdentityProvider | null = null;
+  const shell = createAppShellState(app, navigator, () => {
+    google ??= new GoogleSignInTravelerIdentityProvider(configuredTavelonGoogleServerClientId());
+    return google;
+  });
   createRoot(container).render(
     <StrictMode>
-      <HomeFeedPage repository={app.repository} cityId="shanghai" locale={app.initialLocale} />
+      <TavelonRoot app={state} shell={shell} navigator={navigator} />
     </StrictMode>,
   );
 }

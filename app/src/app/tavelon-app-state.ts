@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/change-notifier.ts';
+import type { TravelerAuthRepository } from '../features/auth/index.ts';
 import type { TavelonRepository } from '../features/content/data/tavelon-repository.ts';
 import type { WeatherRepository } from '../features/weather/index.ts';
 import { AppCityController } from './city/app-city-controller.ts';
@@ -15,6 +16,8 @@ export class TavelonAppState extends ChangeNotifier {
   private readonly _ownsRepository: boolean;
   readonly weatherRepository: WeatherRepository;
   private readonly _ownsWeatherRepository: boolean;
+  readonly authRepository: TravelerAuthRepository;
+  private readonly _ownsAuthRepository: boolean;
   readonly localeController: AppLocaleController;
   readonly cityController: AppCityController;
   readonly themeController: AppThemeController;
@@ -26,6 +29,8 @@ export class TavelonAppState extends ChangeNotifier {
     this._ownsRepository = app.ownsRepository;
     this.weatherRepository = app.weatherRepository;
     this._ownsWeatherRepository = app.ownsWeatherRepository;
+    this.authRepository = app.authRepository;
+    this._ownsAuthRepository = app.ownsAuthRepository;
     this.localeController = new AppLocaleController();
     this.localeController.addListener(this._onSelectionChanged);
     this.cityController = new AppCityController();
@@ -41,6 +46,7 @@ export class TavelonAppState extends ChangeNotifier {
     }
     if (this._ownsRepository) this.repository.dispose();
     if (this._ownsWeatherRepository) this.weatherRepository.dispose();
+    if (this._ownsAuthRepository) this.authRepository.dispose();
     super.dispose();
   }
 }

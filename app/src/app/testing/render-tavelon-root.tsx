@@ -1,5 +1,4 @@
 import { render } from 'vitest-browser-react';
-import { ChangeNotifier } from '../../core/change-notifier.ts';
 import type { GuideHttpClient } from '../../core/http/guide-http-client.ts';
 import { createBrowserNavigator } from '../../core/navigation/browser-navigation-history.ts';
 import { TravelerAuthRepository } from '../../features/auth/index.ts';
@@ -19,7 +18,9 @@ import {
 import { ApiWeatherRepository } from '../../features/weather/index.ts';
 import { FakeGuideHttpClient } from '../../core/testing/fake-guide-http-client.ts';
 import { InMemoryPreferencesStore } from '../../platform/in-memory-preferences-store.ts';
-import { AppShellState, type ShellAccount } from '../shell/app-shell-state.ts';
+import { FakeAuthHttpClient, json, profileBody } from '../../features/auth/testing/fake-auth-http-client.ts';
+import { createAppShellState } from '../shell/create-app-shell-state.tsx';
+import type { TavelonApp } from '../tavelon-app.ts';
 import { TavelonAppState } from '../tavelon-app-state.ts';
 import { TavelonRoot } from '../tavelon-root.tsx';
 import type { AppThemeStyle } from '../theme/app-theme-style.ts';
@@ -45,13 +46,14 @@ const homeClient: GuideHttpClient = {
   close: () => undefined,
 };
 
-export class FakeShellAccount extends ChangeNotifier implements ShellAccount<string> {
-  currentSession: string | null = null;
-
-  setSession(session: string | null): void {
-    this.currentSession = session;
-    this.notifyListeners();
-  }
+/** The account service as the sign-in page meets it: sign-in and Google succeed, sign-out is accepted. */
+function makeAuthHttpClient(): FakeAuthHttpClient {
+  const session = json(200, { access_token: 'access-1', refresh_token: 'refresh-1' });
+  return new FakeAuthHttpClient()
+    .on('POST /api/v1/auth/login', session)
+    .on('POST /api/v1/auth/google', session)
+    .on('GET /api/v1/me', json(200, profileBody()))
+    .on('POST /api/v1/auth/logout', json(200, {}));
 }
 
 /** The whole root over fakes, in the real browser history; `stop` unmounts and unbinds it. */
@@ -62,7 +64,8 @@ export async function renderTavelonRoot({
   const baseUri = new URL('https://api.tavelon.test');
   const repository = new ApiTavelonRepository(baseUri, homeClient);
   const tokenStore = makeTokenStore({ envelope: null }).store;
-  const app = new TavelonAppState({
+  const authHttp = makeAuthHttpClient();
+  const tavelonApp: TavelonApp = {
     initialLocale: 'en',
     themeStyle,
     themePreferenceStore: themeStore,
@@ -76,25 +79,21 @@ export async function renderTavelonRoot({
       new FakeActivityPhotoImagePickerDriver(),
     ),
     activityPhotoNormalizer: new DeviceActivityPhotoNormalizer(new FakeActivityPhotoCompressionDriver()),
-    authRepository: new TravelerAuthRepository(baseUri, tokenStore),
+    authRepository: new TravelerAuthRepository(baseUri, tokenStore, authHttp),
     ownsRepository: true,
     ownsWeatherRepository: true,
     ownsAuthRepository: true,
-  });
+  };
+  const app = new TavelonAppState(tavelonApp);
   const { navigator, stop } = createBrowserNavigator(window);
-  const account = new FakeShellAccount();
-  const shell = new AppShellState<string>(
-    account,
-    () => navigator.push<string>(() => null),
-    [],
-    () => false,
-  );
+  const shell = createAppShellState(tavelonApp, navigator, () => ({ requestIdToken: async () => 'google-token' }));
   const screen = await render(<TavelonRoot app={app} shell={shell} navigator={navigator} />);
   return {
     screen,
     app,
     shell,
-    account,
+    account: tavelonApp.authRepository,
+    authHttp,
     navigator,
     stop: async () => {
       await screen.unmount();
