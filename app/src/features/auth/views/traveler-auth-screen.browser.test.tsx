@@ -89,7 +89,7 @@ describe('TravelerAuthScreen', () => {
       'Enter the 6-digit code sent to mei@example.com.',
     );
 
-    await screen.getByRole('button', { name: 'Back' }).click();
+    await screen.getByTestId('verify-email-card').getByRole('button', { name: 'Back' }).click();
     await expect.element(screen.getByTestId('auth-display-name-field')).toHaveValue('Mei');
     await expect.element(screen.getByTestId('auth-email-field')).toHaveValue('Mei@Example.com');
     await expect.element(screen.getByTestId('auth-password-field')).toHaveValue('lantern-walk');
