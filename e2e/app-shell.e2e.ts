@@ -48,6 +48,8 @@ test('a traveler signs up through the sign-in page with the mailed code and land
 
   await page.getByRole('button', { name: 'My Trip' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in to continue' })).toBeVisible();
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, 'sign-in-page.png'), animations: 'disabled' });
   await page.getByRole('button', { name: 'Create account' }).click();
   await page.getByTestId('auth-display-name-field').fill('Mei');
   await page.getByTestId('auth-email-field').fill(email);

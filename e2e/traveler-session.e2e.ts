@@ -114,6 +114,12 @@ test('the browser keeps the traveler signed in across page reloads, with no toke
   const rotated = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/refresh'));
   await page.reload();
   const newTokens: Tokens = await (await rotated).json();
+  // The profile answer must be in before the next reload, or it would be taken for that one's.
+  await page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/v1/me') &&
+      response.request().headers().authorization === `Bearer ${newTokens.access_token}`,
+  );
   await expect.poll(() => traffic.length).toBe(3);
   expect(traffic).toEqual([
     'me Bearer expired-access-token',

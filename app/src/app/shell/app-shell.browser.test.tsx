@@ -56,27 +56,36 @@ describe('the shell’s sign-in gate', () => {
 
   it.each([
     ['trip', () => new TravelerTripException('Traveler login is required.', 'AUTH_REQUIRED', 401)],
-    ['photo', () => new TripPhotoException('Traveler login is required.', { code: 'AUTH_REQUIRED', statusCode: 401 })],
+    [
+      'photo',
+      () => new TripPhotoException('Traveler login is required.', { code: 'AUTH_REQUIRED', statusCode: 401 }),
+    ],
     ['favorite', () => new PlaceFavoriteException('Traveler login is required.', { code: 'AUTH_REQUIRED' })],
-  ])('signs in once and retries once when the %s client finds the session revoked', async (_client, failure) => {
-    const { shell, signInPage, signInOnPage } = await startRoot();
-    await Promise.all([shell.ensureAuthenticatedAndResume(async () => undefined), signInOnPage()]);
+  ])(
+    'signs in once and retries once when the %s client finds the session revoked',
+    async (_client, failure) => {
+      const { shell, signInPage, signInOnPage } = await startRoot();
+      await Promise.all([shell.ensureAuthenticatedAndResume(async () => undefined), signInOnPage()]);
 
-    let attempts = 0;
-    const answer = shell.ensureAuthenticatedAndResume(async () => {
-      attempts += 1;
-      if (attempts === 1) throw failure();
-    });
-    await expect.element(signInPage()).toBeVisible();
-    await signInOnPage();
-    await expect(answer).resolves.toBe(true);
-    expect(attempts).toBe(2);
-  });
+      let attempts = 0;
+      const answer = shell.ensureAuthenticatedAndResume(async () => {
+        attempts += 1;
+        if (attempts === 1) throw failure();
+      });
+      await expect.element(signInPage()).toBeVisible();
+      await signInOnPage();
+      await expect(answer).resolves.toBe(true);
+      expect(attempts).toBe(2);
+    },
+  );
 
   it('passes a report failure on without asking to sign in', async () => {
     const { shell, signInPage, signInOnPage } = await startRoot();
     await Promise.all([shell.ensureAuthenticatedAndResume(async () => undefined), signInOnPage()]);
-    const failure = new ContentReportException('Content report failed.', { code: 'AUTH_REQUIRED', statusCode: 401 });
+    const failure = new ContentReportException('Content report failed.', {
+      code: 'AUTH_REQUIRED',
+      statusCode: 401,
+    });
     await expect(
       shell.ensureAuthenticatedAndResume(async () => {
         throw failure;

@@ -86,7 +86,9 @@ export async function renderTavelonRoot({
   };
   const app = new TavelonAppState(tavelonApp);
   const { navigator, stop } = createBrowserNavigator(window);
-  const shell = createAppShellState(tavelonApp, navigator, () => ({ requestIdToken: async () => 'google-token' }));
+  const shell = createAppShellState(tavelonApp, navigator, () => ({
+    requestIdToken: async () => 'google-token',
+  }));
   const screen = await render(<TavelonRoot app={app} shell={shell} navigator={navigator} />);
   return {
     screen,

@@ -41,7 +41,9 @@ export function NavigatorHost({
       const pagesChanged = pageIds(next) !== pageIds(shown);
       shown = next;
       if (pagesChanged && typeof document.startViewTransition === 'function' && !prefersReducedMotion()) {
-        document.startViewTransition(() => flushSync(() => setRoutes(next)));
+        const transition = document.startViewTransition(() => flushSync(() => setRoutes(next)));
+        // A quicker next change skips this animation; the routes are still applied.
+        transition.ready.catch(() => undefined);
       } else {
         setRoutes(next);
       }

@@ -11,7 +11,11 @@ export function GoogleMark() {
         fill="currentColor"
         opacity=".8"
       />
-      <path d="M5.7 11.8a4.8 4.8 0 0 1 0-3.1v-2H3.1a8 8 0 0 0 0 7.1l2.6-2Z" fill="currentColor" opacity=".6" />
+      <path
+        d="M5.7 11.8a4.8 4.8 0 0 1 0-3.1v-2H3.1a8 8 0 0 0 0 7.1l2.6-2Z"
+        fill="currentColor"
+        opacity=".6"
+      />
       <path
         d="M10 5.2c1.1 0 2.2.4 3 1.2l2.2-2.2A7.8 7.8 0 0 0 10 2a8 8 0 0 0-6.9 4.7l2.6 2C6.3 6.7 8 5.2 10 5.2Z"
         fill="currentColor"

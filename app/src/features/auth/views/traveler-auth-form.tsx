@@ -24,6 +24,26 @@ export interface GoogleIdentityProvider {
 
 type AuthMode = 'login' | 'register' | 'verify' | 'resetConfirm';
 
+/** The card's main action; it reads "Please wait…" while any action of the card runs. */
+function SubmitButton({
+  label,
+  testId,
+  busy,
+  onPress,
+}: {
+  readonly label: string;
+  readonly testId: string;
+  readonly busy: boolean;
+  readonly onPress: () => Promise<void>;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <Button variant="filled" block disabled={busy} data-testid={testId} onClick={() => void onPress()}>
+      {busy ? texts.pleaseWait : label}
+    </Button>
+  );
+}
+
 /**
  * The sign-in, registration, verification and reset cards. Nothing is checked here: every rule is
  * the server's, and its messages are shown as they arrive. Field texts survive mode changes.
@@ -92,7 +112,8 @@ export function TravelerAuthForm({
       setMode('resetConfirm');
     });
   const verify = () => run(async () => onSession(await account.verifyEmail(code, address)));
-  const reset = () => run(async () => onSession(await account.confirmPasswordReset(code, address, newPassword)));
+  const reset = () =>
+    run(async () => onSession(await account.confirmPasswordReset(code, address, newPassword)));
   const withGoogle = (provider: GoogleIdentityProvider) =>
     run(async () => onSession(await account.loginWithGoogleIdToken(await provider.requestIdToken())));
   const toggleLoginRegister = () => {
@@ -100,17 +121,12 @@ export function TravelerAuthForm({
     setError(null);
   };
 
-  const errorView = error === null ? null : (
-    <p className="tv-auth-card__error" role="alert" data-testid="auth-error">
-      {error}
-    </p>
-  );
-  const primary = (label: string, testId: string, onClick: () => Promise<void>) => (
-    <Button variant="filled" block disabled={busy} data-testid={testId} onClick={() => void onClick()}>
-      {busy ? texts.pleaseWait : label}
-    </Button>
-  );
-
+  const errorView =
+    error === null ? null : (
+      <p className="tv-auth-card__error" role="alert" data-testid="auth-error">
+        {error}
+      </p>
+    );
   if (mode === 'verify' || mode === 'resetConfirm') {
     const verifying = mode === 'verify';
     return (
@@ -142,9 +158,16 @@ export function TravelerAuthForm({
           />
         )}
         {errorView}
-        {verifying
-          ? primary(texts.verifyEmail, 'auth-verify-submit', verify)
-          : primary(texts.resetPassword, 'auth-reset-confirm-submit', reset)}
+        {verifying ? (
+          <SubmitButton label={texts.verifyEmail} testId="auth-verify-submit" busy={busy} onPress={verify} />
+        ) : (
+          <SubmitButton
+            label={texts.resetPassword}
+            testId="auth-reset-confirm-submit"
+            busy={busy}
+            onPress={reset}
+          />
+        )}
         <Button variant="text" disabled={busy} onClick={() => setMode(verifying ? 'register' : 'login')}>
           {texts.back}
         </Button>
@@ -185,9 +208,16 @@ export function TravelerAuthForm({
         testId="auth-password-field"
       />
       {errorView}
-      {registering
-        ? primary(texts.sendVerificationCode, 'auth-register-submit', register)
-        : primary(texts.signIn, 'auth-login-submit', signIn)}
+      {registering ? (
+        <SubmitButton
+          label={texts.sendVerificationCode}
+          testId="auth-register-submit"
+          busy={busy}
+          onPress={register}
+        />
+      ) : (
+        <SubmitButton label={texts.signIn} testId="auth-login-submit" busy={busy} onPress={signIn} />
+      )}
       <div className="tv-auth-card__secondary">
         <Button variant="text" disabled={busy} onClick={toggleLoginRegister}>
           {registering ? texts.haveAccount : texts.createAccount}

@@ -85,9 +85,9 @@ describe('TravelerAuthScreen', () => {
 
     await screen.getByTestId('auth-register-submit').click();
     account.answer({ email: 'mei@example.com' });
-    await expect.element(screen.getByTestId('verify-email-card')).toHaveTextContent(
-      'Enter the 6-digit code sent to mei@example.com.',
-    );
+    await expect
+      .element(screen.getByTestId('verify-email-card'))
+      .toHaveTextContent('Enter the 6-digit code sent to mei@example.com.');
 
     await screen.getByTestId('verify-email-card').getByRole('button', { name: 'Back' }).click();
     await expect.element(screen.getByTestId('auth-display-name-field')).toHaveValue('Mei');

@@ -1,7 +1,11 @@
 import { TopBar } from '../../../core/ui/top-bar.tsx';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider.tsx';
 import type { TravelerSession } from '../domain/traveler-session.ts';
-import { TravelerAuthForm, type GoogleIdentityProvider, type TravelerAuthFormAccount } from './traveler-auth-form.tsx';
+import {
+  TravelerAuthForm,
+  type GoogleIdentityProvider,
+  type TravelerAuthFormAccount,
+} from './traveler-auth-form.tsx';
 import './traveler-auth-screen.css';
 
 /**
