@@ -15,7 +15,7 @@ export function createAppShellState(
   return new AppShellState<TravelerSession>(
     app.authRepository,
     () => openTravelerAuthPage(navigator, app.authRepository, google),
-    [app.contentReportRepository],
+    [app.tripPhotoRepository, app.favoriteRepository, app.contentReportRepository],
     isAuthenticationRequired,
   );
 }
