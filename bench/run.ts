@@ -7,6 +7,7 @@ import {
   makeHourlyWeather,
   makeWeather,
 } from '../app/src/features/weather/testing/weather-fixtures.ts';
+import { benchGuides } from './guide-benchmarks.ts';
 import { measure, report } from './harness.ts';
 import { startPublishedService } from './published-service.ts';
 
@@ -32,6 +33,8 @@ try {
     [weatherPlain, weatherStrict],
     weatherPlain,
   );
+
+  await benchGuides(service.app);
 } finally {
   await service.close();
 }

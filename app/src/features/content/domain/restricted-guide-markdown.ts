@@ -1,4 +1,8 @@
-import { _ParseBudget, rejectMarkdown } from './restricted-markdown-budget.ts';
+import {
+  _ParseBudget,
+  RestrictedGuideMarkdownFormatException,
+  rejectMarkdown,
+} from './restricted-markdown-budget.ts';
 import type {
   RestrictedMarkdownBlock,
   RestrictedMarkdownDocument,
@@ -8,7 +12,7 @@ import type {
 } from './restricted-markdown-document.ts';
 import { parseRestrictedInlines } from './restricted-markdown-inlines.ts';
 
-export { RestrictedGuideMarkdownFormatException } from './restricted-markdown-budget.ts';
+export { RestrictedGuideMarkdownFormatException };
 
 const maxBodyBytes = 65_536;
 const markerPattern = /^(?:(\d{1,9})[.)]|([-+*]))([ \t]+)(.*)$/;
@@ -218,16 +222,48 @@ class _BlockParser {
   }
 }
 
+function parseUncached(text: string): RestrictedMarkdownDocument {
+  if (utf8LengthExceeds(text, maxBodyBytes)) rejectMarkdown();
+  const normalized = text.replaceAll('\r\n', '\n');
+  if (normalized.includes('\r') || normalized.trim() === '') rejectMarkdown();
+  const budget = new _ParseBudget();
+  budget.count();
+  const blocks = new _BlockParser(normalized.split('\n'), budget).parse();
+  if (blocks.length === 0) rejectMarkdown();
+  return Object.freeze({ blocks });
+}
+
+// The same bodies are checked with every bundle and guide answer and again when shown; the
+// documents are immutable, so outcomes are remembered, up to a bounded amount of source text.
+const memoLimitChars = 2 * 1024 * 1024;
+const memo = new Map<string, RestrictedMarkdownDocument | null>();
+let memoChars = 0;
+
+function remember(text: string, document: RestrictedMarkdownDocument | null): void {
+  if (text.length > memoLimitChars / 16) return;
+  for (const oldest of memo.keys()) {
+    if (memoChars + text.length <= memoLimitChars) break;
+    memo.delete(oldest);
+    memoChars -= oldest.length;
+  }
+  memo.set(text, document);
+  memoChars += text.length;
+}
+
 /** The parser of guide section bodies: a small, safe Markdown subset, accepted whole or rejected. */
 export const RestrictedGuideMarkdown = Object.freeze({
   parse(text: string): RestrictedMarkdownDocument {
-    if (utf8LengthExceeds(text, maxBodyBytes)) rejectMarkdown();
-    const normalized = text.replaceAll('\r\n', '\n');
-    if (normalized.includes('\r') || normalized.trim() === '') rejectMarkdown();
-    const budget = new _ParseBudget();
-    budget.count();
-    const blocks = new _BlockParser(normalized.split('\n'), budget).parse();
-    if (blocks.length === 0) rejectMarkdown();
-    return Object.freeze({ blocks });
+    const known = memo.get(text);
+    if (known) return known;
+    if (known === null) rejectMarkdown();
+    let document: RestrictedMarkdownDocument;
+    try {
+      document = parseUncached(text);
+    } catch (error) {
+      if (error instanceof RestrictedGuideMarkdownFormatException) remember(text, null);
+      throw error;
+    }
+    remember(text, document);
+    return document;
   },
 });
