@@ -39,7 +39,8 @@ const placeKeys = [
   'images',
 ];
 
-const placeTextFields = [
+/** The fifteen texts of a place, in contract order. */
+export const placeTextFields = [
   'name',
   'tagline',
   'verdict',

@@ -52,7 +52,8 @@ const baseContentKeys = [
   'related_guides',
 ];
 const articleKeys = ['sections', 'sources', 'freshness', 'last_verified', 'verification_expires_at', 'hero'];
-const imageKeys = [
+/** The members every guide image, hero and toolkit logo has. */
+export const imageKeys = [
   'url',
   'alt_text',
   'attribution_author',

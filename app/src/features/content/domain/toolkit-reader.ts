@@ -20,7 +20,7 @@ import {
   _uuid,
   _httpsUri,
 } from './guide-contract-rules.ts';
-import { _looseMediaPath, _step } from './guide-envelope-reader.ts';
+import { _looseMediaPath, _step, imageKeys } from './guide-envelope-reader.ts';
 import { toolkitAppsByPublicId, type ToolkitAlternative, type ToolkitApp } from './toolkit-alternative.ts';
 
 interface _ToolkitTool {
@@ -31,21 +31,7 @@ interface _ToolkitTool {
 function _nullableToolkitLogo(v: JsonValue): void {
   if (v === null) return;
   const what = 'toolkit logo';
-  const logo = _exactObject(
-    v,
-    [
-      'url',
-      'alt_text',
-      'attribution_author',
-      'source_url',
-      'license_identifier',
-      'license_url',
-      'mime_type',
-      'width',
-      'height',
-    ],
-    what,
-  );
+  const logo = _exactObject(v, imageKeys, what);
   _looseMediaPath(member(logo, 'url'), `${what}.url`);
   _stringMap(member(logo, 'alt_text'), `${what}.alt_text`);
   _string(member(logo, 'attribution_author'), `${what}.attribution_author`);

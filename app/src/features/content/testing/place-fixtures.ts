@@ -1,24 +1,9 @@
-/** A valid place response body as plain data; tests change one member at a time. */
-const fields = [
-  'name',
-  'tagline',
-  'verdict',
-  'why_picked',
-  'suits',
-  'duration',
-  'budget',
-  'area',
-  'arrival',
-  'pitfall',
-  'overview',
-  'visit_plan',
-  'booking',
-  'opening_hours',
-  'weather_advice',
-];
+import { placeTextFields } from '../data/place-detail-reader.ts';
+
+// A valid place response body as plain data; tests change one member at a time.
 
 export function makePlaceTexts(prefix: string): Record<string, string> {
-  return Object.fromEntries(fields.map((field) => [field, `${prefix} ${field}`]));
+  return Object.fromEntries(placeTextFields.map((field) => [field, `${prefix} ${field}`]));
 }
 
 export function makePlaceImage(position: number, overrides: Record<string, unknown> = {}) {
