@@ -9,6 +9,7 @@ import {
 } from '../app/src/features/weather/testing/weather-fixtures.ts';
 import { benchGuides } from './guide-benchmarks.ts';
 import { measure, report } from './harness.ts';
+import { benchNormalizerInChromium } from './normalizer-in-chromium.ts';
 import { startPublishedService } from './published-service.ts';
 
 const service = await startPublishedService();
@@ -40,3 +41,11 @@ try {
 }
 
 await benchAppStartup();
+
+const normalizer = await benchNormalizerInChromium();
+console.log(
+  '\nPhoto normaliser in Chromium (a grainy 12-megapixel JPEG drawn in the page; target under 400 ms)',
+);
+console.log(
+  `  ${normalizer.name.padEnd(60)} ${normalizer.medianMs.toFixed(1).padStart(8)} ms median of ${normalizer.samples}`,
+);

@@ -1,8 +1,9 @@
 /**
  * Real photos for tests and benchmarks, drawn and encoded in the browser: the left half red and
- * the right half blue, with a gradient so the encoder has detail to work on.
+ * the right half blue. With `grain`, every pixel is also jittered, so the JPEG is as hard to decode
+ * and encode as a real camera photo.
  */
-export async function drawnJpeg(width: number, height: number, quality = 0.9): Promise<Uint8Array> {
+export async function drawnJpeg(width: number, height: number, { grain = false } = {}): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas');
@@ -14,7 +15,18 @@ export async function drawnJpeg(width: number, height: number, quality = 0.9): P
   context.fillRect(0, 0, half, height);
   context.fillStyle = 'rgb(20, 20, 230)';
   context.fillRect(half, 0, width - half, height);
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+  if (grain) {
+    const pixels = context.getImageData(0, 0, width, height);
+    const noise = new Uint8Array(65_536);
+    for (let offset = 0; offset < pixels.data.length; offset += noise.length) {
+      crypto.getRandomValues(noise);
+      const end = Math.min(noise.length, pixels.data.length - offset);
+      for (let i = 0; i < end; i++)
+        pixels.data[offset + i] = (pixels.data[offset + i] ?? 0) ^ ((noise[i] ?? 0) & 0x1f);
+    }
+    context.putImageData(pixels, 0, 0);
+  }
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
