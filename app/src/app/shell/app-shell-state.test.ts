@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../core/change-notifier.ts';
 import { deferred, type Deferred } from '../../core/testing/deferred.ts';
+import { decodeJson } from '../../core/json/json-value.ts';
+import { _parseTravelerTrip } from '../../features/trip/data/traveler-trip-reader.ts';
+import { makeSavedTrip } from '../../features/trip/testing/saved-trip-fixtures.ts';
 import { AppShellState, exploreTab, meTab, myTripTab, type ShellAccount } from './app-shell-state.ts';
 
 class FakeAccount extends ChangeNotifier implements ShellAccount<string> {
@@ -146,6 +149,20 @@ describe('the shell’s sign-in gate', () => {
     pages[0]?.resolve('late');
     await expect(answer).resolves.toBe(false);
     expect(ran).toBe(false);
+  });
+});
+
+describe('a trip selected elsewhere', () => {
+  it('is handed to the trip tab at once and forgotten when the session changes', () => {
+    const { shell, account } = makeShell({ signedIn: true });
+    let rebuilds = 0;
+    shell.addListener(() => rebuilds++);
+    const option = _parseTravelerTrip(decodeJson(JSON.stringify(makeSavedTrip())));
+    shell.tripChanged(option);
+    expect(shell.pendingTripOption).toBe(option);
+    expect(rebuilds).toBe(1);
+    account.signOut();
+    expect(shell.pendingTripOption).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier, type Listenable } from '../../core/change-notifier.ts';
 import { MergedListenable } from '../../core/merged-listenable.ts';
 import { ValueNotifier } from '../../core/value-notifier.ts';
+import type { TripOption } from '../../features/trip/domain/trip-option.ts';
 
 export type ShellTab = 0 | 1 | 2 | 3;
 export const exploreTab: ShellTab = 0;
@@ -29,9 +30,11 @@ export class AppShellState<S> extends ChangeNotifier {
   private readonly _tripRevision = new ValueNotifier(0);
   readonly favoriteReload: Listenable;
   readonly tripReload: Listenable;
+  private _pendingTripOption: TripOption | null = null;
   private _gone = false;
   private readonly _syncAuthState = () => {
     if (this._gone) return;
+    this._pendingTripOption = null;
     if (
       this._account.currentSession === null &&
       (this._selectedIndex === myTripTab || this._selectedIndex === meTab)
@@ -57,6 +60,11 @@ export class AppShellState<S> extends ChangeNotifier {
 
   get selectedIndex(): ShellTab {
     return this._selectedIndex;
+  }
+
+  /** A trip just selected elsewhere, for the trip tab, until the session next changes. */
+  get pendingTripOption(): TripOption | null {
+    return this._pendingTripOption;
   }
 
   private get _signedIn(): boolean {
@@ -118,6 +126,13 @@ export class AppShellState<S> extends ChangeNotifier {
 
   reloadTrips = (): void => {
     this._tripRevision.value += 1;
+  };
+
+  /** A trip was selected outside the trip tab (the place page's add-to-trip sheet): hand it over at once. */
+  tripChanged = (option: TripOption): void => {
+    if (this._gone) return;
+    this._pendingTripOption = option;
+    this.notifyListeners();
   };
 
   private _select(index: ShellTab): void {

@@ -1,89 +1,13 @@
 import { render } from 'vitest-browser-react';
-import type { GuideHttpClient } from '../../core/http/guide-http-client.ts';
 import { createBrowserNavigator } from '../../core/navigation/browser-navigation-history.ts';
-import { TravelerAuthRepository } from '../../features/auth/index.ts';
-import { makeTokenStore } from '../../features/auth/testing/token-store-fixtures.ts';
-import { ApiTavelonRepository } from '../../features/content/data/api-tavelon-repository.ts';
-import { makeFeaturedPlace, makeHome } from '../../features/content/testing/home-fixtures.ts';
-import { ContentReportRepository } from '../../features/explore/data/content-report-repository.ts';
-import { PlaceFavoriteRepository } from '../../features/explore/data/place-favorite-repository.ts';
-import { TripPhotoRepository } from '../../features/trip/data/trip-photo-repository.ts';
-import { DeviceActivityPhotoNormalizer } from '../../features/trip/photo_capture/device-activity-photo-normalizer.ts';
-import { DeviceActivityPhotoPicker } from '../../features/trip/photo_capture/device-activity-photo-picker.ts';
-import {
-  FakeActivityPhotoCompressionDriver,
-  FakeActivityPhotoImagePickerDriver,
-  FakeActivityPhotoPermissionDriver,
-} from '../../features/trip/testing/fake-activity-photo-drivers.ts';
-import { ApiWeatherRepository } from '../../features/weather/index.ts';
-import { FakeGuideHttpClient } from '../../core/testing/fake-guide-http-client.ts';
-import { InMemoryPreferencesStore } from '../../platform/in-memory-preferences-store.ts';
-import { FakeAuthHttpClient, json, profileBody } from '../../features/auth/testing/fake-auth-http-client.ts';
 import { createAppShellState } from '../shell/create-app-shell-state.tsx';
-import type { TavelonApp } from '../tavelon-app.ts';
 import { TavelonAppState } from '../tavelon-app-state.ts';
 import { TavelonRoot } from '../tavelon-root.tsx';
-import type { AppThemeStyle } from '../theme/app-theme-style.ts';
-import {
-  SharedPreferencesThemePreferenceStore,
-  type ThemePreferenceStore,
-} from '../theme/theme-preference-store.ts';
-
-// Enough places to make the home feed taller than a phone screen.
-const featuredPlaces = ['bund', 'yuyuan', 'wukang', 'xintiandi', 'museum', 'garden'].map((id) =>
-  makeFeaturedPlace({ public_id: `sha-${id}` }),
-);
-
-/** Answers every home request with the fixture home of the asked city. */
-const homeClient: GuideHttpClient = {
-  get: async (uri) => ({
-    statusCode: 200,
-    headers: new Map(),
-    body: JSON.stringify(
-      makeHome({ city_public_id: uri.pathname.split('/')[5] ?? 'shanghai', featured_places: featuredPlaces }),
-    ),
-  }),
-  close: () => undefined,
-};
-
-/** The account service as the sign-in page meets it: sign-in and Google succeed, sign-out is accepted. */
-function makeAuthHttpClient(): FakeAuthHttpClient {
-  const session = json(200, { access_token: 'access-1', refresh_token: 'refresh-1' });
-  return new FakeAuthHttpClient()
-    .on('POST /api/v1/auth/login', session)
-    .on('POST /api/v1/auth/google', session)
-    .on('GET /api/v1/me', json(200, profileBody()))
-    .on('POST /api/v1/auth/logout', json(200, {}));
-}
+import { makeTavelonApp } from './make-tavelon-app.ts';
 
 /** The whole root over fakes, in the real browser history; `stop` unmounts and unbinds it. */
-export async function renderTavelonRoot({
-  themeStyle = 'jadeJourney',
-  themeStore = new SharedPreferencesThemePreferenceStore(new InMemoryPreferencesStore()),
-}: { readonly themeStyle?: AppThemeStyle; readonly themeStore?: ThemePreferenceStore } = {}) {
-  const baseUri = new URL('https://api.tavelon.test');
-  const repository = new ApiTavelonRepository(baseUri, homeClient);
-  const tokenStore = makeTokenStore({ envelope: null }).store;
-  const authHttp = makeAuthHttpClient();
-  const tavelonApp: TavelonApp = {
-    initialLocale: 'en',
-    themeStyle,
-    themePreferenceStore: themeStore,
-    repository,
-    weatherRepository: new ApiWeatherRepository(baseUri, new FakeGuideHttpClient()),
-    favoriteRepository: new PlaceFavoriteRepository(baseUri, tokenStore),
-    contentReportRepository: new ContentReportRepository(baseUri),
-    tripPhotoRepository: new TripPhotoRepository(baseUri, tokenStore),
-    activityPhotoPicker: new DeviceActivityPhotoPicker(
-      new FakeActivityPhotoPermissionDriver(),
-      new FakeActivityPhotoImagePickerDriver(),
-    ),
-    activityPhotoNormalizer: new DeviceActivityPhotoNormalizer(new FakeActivityPhotoCompressionDriver()),
-    authRepository: new TravelerAuthRepository(baseUri, tokenStore, authHttp),
-    ownsRepository: true,
-    ownsWeatherRepository: true,
-    ownsAuthRepository: true,
-  };
+export async function renderTavelonRoot(options: Parameters<typeof makeTavelonApp>[0] = {}) {
+  const { tavelonApp, authHttp } = makeTavelonApp(options);
   const app = new TavelonAppState(tavelonApp);
   const { navigator, stop } = createBrowserNavigator(window);
   const shell = createAppShellState(tavelonApp, navigator, () => ({

@@ -25,6 +25,7 @@ export function BottomSheet({
   const dialog = useRef<HTMLDialogElement>(null);
   const drag = useRef<{ readonly startY: number; readonly startTime: number; dy: number } | null>(null);
   const titleId = useId();
+  const pressedOnBackdrop = useRef(false);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -93,9 +94,13 @@ export function BottomSheet({
         event.preventDefault();
         dismiss.current();
       }}
-      // The content fills the dialog, so a click on the dialog itself is a click on its backdrop.
+      // The content fills the dialog, so the dialog itself is hit only outside it, on the backdrop.
+      // A press that starts inside (a text selection, a drag) and ends outside is no tap outside.
+      onPointerDown={(event) => {
+        pressedOnBackdrop.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) dismiss.current();
+        if (event.target === event.currentTarget && pressedOnBackdrop.current) dismiss.current();
       }}
     >
       <div className="tv-sheet__content">
