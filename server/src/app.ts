@@ -13,6 +13,7 @@ import { registerProfileRoutes } from './routes/me/profile.ts';
 import { registerEssentialGuideRoutes } from './routes/public/essential-guides.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
 import { registerPlaceRoutes } from './routes/public/places.ts';
+import { registerTripOptionsRoutes } from './routes/public/trip-options.ts';
 import { registerWeatherRoutes } from './routes/public/weather.ts';
 import { defaultWeatherConfig, type WeatherConfig } from './config.ts';
 import { createWeatherProvider } from './weather/create-weather-provider.ts';
@@ -60,6 +61,7 @@ export async function buildServer(
   registerFavoritePlaceRoutes(app, deps.db, now);
   const weather = createWeatherProvider(deps.weather ?? defaultWeatherConfig, deps.db, app.log, now);
   registerWeatherRoutes(app, deps.db, weather);
+  registerTripOptionsRoutes(app, { db: deps.db, weather, signingSecret: deps.signingSecret, now });
 
   await app.register(fastifyStatic, {
     root: deps.mediaDir,

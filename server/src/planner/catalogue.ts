@@ -1,4 +1,5 @@
 import type { Bilingual } from '../db/schema.ts';
+import { weatherRisks, type WeatherRiskWire } from '../weather/weather-wire.ts';
 
 export type Interest = 'icons' | 'food' | 'streets';
 export const interests: readonly Interest[] = ['icons', 'food', 'streets'];
@@ -12,13 +13,8 @@ export const exposures: readonly Exposure[] = ['indoor', 'outdoor', 'mixed', 'tr
 export type Meal = 'lunch' | 'dinner';
 export const meals: readonly Meal[] = ['lunch', 'dinner'];
 
-export type WeatherRisk = 'heavy_rain' | 'extreme_heat' | 'strong_wind' | 'low_visibility';
-export const weatherRisks: readonly WeatherRisk[] = [
-  'heavy_rain',
-  'extreme_heat',
-  'strong_wind',
-  'low_visibility',
-];
+export type WeatherRisk = WeatherRiskWire;
+export { weatherRisks };
 
 /** Sunday is 0, as `Date#getUTCDay` counts. */
 export type Weekday = 0 | 1 | 2 | 3 | 4 | 5 | 6;

@@ -157,7 +157,7 @@ describe('planTripOptions over the Shanghai catalogue', () => {
     for (const option of rainy) {
       expect(option.risks).toEqual(['heavy_rain']);
       expect(option.explanation).toMatch(
-        /^Day 2: Heavy rain is forecast, so \d of its \d stops are indoors or partly covered/,
+        /^Day 2: Heavy rain is forecast, so (all \d of its|\d of its \d) stops are indoors or partly covered/,
       );
     }
   });

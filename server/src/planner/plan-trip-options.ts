@@ -26,6 +26,7 @@ import { calmDay, type DayWeather, type PlannerWeather } from './trip-weather.ts
 import { explainWeather, type Locale } from './weather-explanation.ts';
 
 export interface PlanRequest {
+  /** The city asked for; it names the options, the catalogue given is the one to plan from. */
   readonly cityPublicId: string;
   readonly startDate: string;
   /** 1 to 31. */
@@ -83,7 +84,7 @@ function requestKey(request: PlanRequest): string {
 const shortHash = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 10);
 
 /**
- * Three options for one request, each a different trade-off built from the same catalogue. Pure:
+ * Three options for one request, each a different trade-off built from the city's catalogue. Pure:
  * the same catalogue, request and weather always give the same options.
  */
 export function planTripOptions(
@@ -92,7 +93,6 @@ export function planTripOptions(
   weather: PlannerWeather,
 ): PlannedOption[] {
   const profile = paceProfiles[request.pace];
-  const stops = catalogue.filter((stop) => stop.cityPublicId === request.cityPublicId);
   const usedByOtherOptions = new Set<string>();
   const key = requestKey(request);
   return strategies.map((strategy) => {
@@ -107,7 +107,7 @@ export function planTripOptions(
         profile,
         interests: request.interests,
         strategy,
-        available: stops.filter((stop) => !used.has(stop.publicId)),
+        available: catalogue.filter((stop) => !used.has(stop.publicId)),
         usedByOtherOptions,
       });
       // A day nothing fits is left out rather than padded with a repeat.

@@ -1,6 +1,7 @@
+import type { WeatherBasisWire } from '../weather/weather-wire.ts';
 import type { WeatherRisk } from './catalogue.ts';
 
-export type WeatherBasis = 'forecast' | 'long_range_outlook' | 'seasonal_guidance' | 'unavailable';
+export type WeatherBasis = WeatherBasisWire;
 
 /** What the weather says about one day of the trip. */
 export interface DayWeather {

@@ -65,33 +65,51 @@ function action(stretch: Stretch, locale: Locale): string {
   const en = locale === 'en';
   const parts: string[] = [];
   if (risks.has('heavy_rain') || risks.has('extreme_heat')) {
+    const outdoor = stretch.stops.filter((planned) => planned.stop.exposure === 'outdoor');
     const count = sheltered(stretch.stops);
-    const heatAvoided =
-      risks.has('extreme_heat') &&
-      !stretch.stops.some((planned) => planned.stop.exposure === 'outdoor' && inTheHeat(planned));
-    parts.push(
-      heatAvoided
-        ? en
-          ? 'the outdoor stops are planned outside the hottest hours, 11:00–16:00'
-          : '户外站点都安排在11:00–16:00最热时段之外'
-        : en
-          ? `${count} of ${stretch.ofStops.en} ${stretch.stops.length} stops are indoors or partly covered`
-          : `${stretch.ofStops['zh-Hans']}${stretch.stops.length} 站中有 ${count} 站在室内或部分有遮蔽`,
-    );
-    const direction = outdoorDirection(stretch.weather);
+    const total = stretch.stops.length;
+    const heatAvoided = risks.has('extreme_heat') && !outdoor.some(inTheHeat);
     if (heatAvoided && !risks.has('heavy_rain')) {
-      // Nothing to move: the plan already keeps the outdoor stops out of the heat.
-    } else if (stretch.reordered && direction !== null) {
-      const part = risks.has('extreme_heat')
-        ? en
-          ? 'the suggested order moves the outdoor stops to the cooler part of the day'
-          : '建议的顺序把户外站点移到较凉爽的时段'
-        : en
-          ? `the suggested order moves the outdoor stops to the ${direction === 'earlier' ? 'morning' : 'afternoon'}, when less rain is expected`
-          : `建议的顺序把户外站点移到雨较少的${direction === 'earlier' ? '上午' : '下午'}`;
-      parts.push(part);
+      parts.push(
+        en
+          ? 'the outdoor stops are planned outside the hottest hours, 11:00–16:00'
+          : '户外站点都安排在11:00–16:00最热时段之外',
+      );
+    } else if (outdoor.length === 0) {
+      parts.push(
+        en
+          ? `all ${total} of ${stretch.ofStops.en} stops are indoors or partly covered`
+          : `${stretch.ofStops['zh-Hans']}${total} 站都在室内或部分有遮蔽`,
+      );
     } else {
-      parts.push(en ? 'the published times stay as they are' : '发布的时间保持不变');
+      parts.push(
+        en
+          ? `${count} of ${stretch.ofStops.en} ${total} stops are indoors or partly covered`
+          : `${stretch.ofStops['zh-Hans']}${total} 站中有 ${count} 站在室内或部分有遮蔽`,
+      );
+      const direction = outdoorDirection(stretch.weather);
+      if (stretch.reordered && direction !== null) {
+        parts.push(
+          risks.has('extreme_heat')
+            ? en
+              ? 'the suggested order moves the outdoor stops to the cooler part of the day'
+              : '建议的顺序把户外站点移到较凉爽的时段'
+            : en
+              ? `the suggested order moves the outdoor stops to the ${direction === 'earlier' ? 'morning' : 'afternoon'}, when less rain is expected`
+              : `建议的顺序把户外站点移到雨较少的${direction === 'earlier' ? '上午' : '下午'}`,
+        );
+      } else {
+        const rain = risks.has('heavy_rain');
+        parts.push(
+          en
+            ? rain
+              ? 'take an umbrella for the outdoor ones'
+              : 'carry water and shade for the outdoor ones'
+            : rain
+              ? '去户外站点请带好雨具'
+              : '去户外站点请带水并做好遮阳',
+        );
+      }
     }
   }
   if (risks.has('strong_wind') || risks.has('low_visibility')) {

@@ -28,7 +28,14 @@ const answeredHours = 24;
 
 // Thresholds a traveler plans around: heavy rain as the national 24-hour category (25 mm), heat as
 // the national high-temperature mark (35 °C), wind from Beaufort force 6, and fog under 1 km.
-const dayRisks: Readonly<Record<WeatherRiskWire, (day: ForecastDay) => boolean>> = {
+export const dayRisks: Readonly<
+  Record<
+    WeatherRiskWire,
+    (
+      day: Pick<ForecastDay, 'precipitationMm' | 'temperatureMaxC' | 'maxWindKph' | 'minVisibilityKm'>,
+    ) => boolean
+  >
+> = {
   heavy_rain: (day) => day.precipitationMm >= 25,
   extreme_heat: (day) => day.temperatureMaxC >= 35,
   strong_wind: (day) => day.maxWindKph >= 39,
