@@ -138,3 +138,4 @@ export * from './auth-schema.ts';
 export * from './weather-schema.ts';
 export * from './planner-schema.ts';
 export * from './guide-schema.ts';
+export * from './trip-schema.ts';

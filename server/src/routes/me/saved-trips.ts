@@ -1,0 +1,123 @@
+import { asc, inArray, sql, type SQL } from 'drizzle-orm';
+import type { Database } from '../../db/database.ts';
+import { tripActivities, tripDays, trips, type SavedWeatherSnapshot } from '../../db/schema.ts';
+
+// Saved trips as the traveler API answers them, read in three queries however many trips there are.
+
+/** An instant in UTC to the microsecond, as the app reads and sends it back. */
+export const utcMicros = (column: SQL | typeof trips.updatedAt | typeof trips.selectedAt) =>
+  sql<string>`to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"')`;
+
+type TripRow = Omit<typeof trips.$inferSelect, 'updatedAt' | 'selectedAt'> & {
+  readonly updatedAt: string;
+  readonly selectedAt: string | null;
+};
+
+export type SavedActivityRow = typeof tripActivities.$inferSelect;
+export type SavedDayRow = typeof tripDays.$inferSelect;
+
+export interface SavedTrip {
+  readonly trip: TripRow;
+  readonly days: readonly (SavedDayRow & { readonly activities: readonly SavedActivityRow[] })[];
+}
+
+/** The trips that match `where`, newest first, each with its days and activities in order. */
+export async function loadSavedTrips(db: Database, where: SQL | undefined): Promise<SavedTrip[]> {
+  const tripRows = await db
+    .select({
+      id: trips.id,
+      travelerId: trips.travelerId,
+      cityPublicId: trips.cityPublicId,
+      sourceOptionId: trips.sourceOptionId,
+      title: trips.title,
+      summary: trips.summary,
+      startDate: trips.startDate,
+      endDate: trips.endDate,
+      weatherSnapshot: trips.weatherSnapshot,
+      createdAt: trips.createdAt,
+      selectedAt: sql<
+        string | null
+      >`case when ${trips.selectedAt} is null then null else ${utcMicros(trips.selectedAt)} end`,
+      updatedAt: utcMicros(trips.updatedAt),
+    })
+    .from(trips)
+    .where(where)
+    .orderBy(sql`${trips.createdAt} desc`, asc(trips.id));
+  if (tripRows.length === 0) return [];
+  const ids = tripRows.map((trip) => trip.id);
+  const dayRows = await db
+    .select()
+    .from(tripDays)
+    .where(inArray(tripDays.tripId, ids))
+    .orderBy(asc(tripDays.dayNumber));
+  const activityRows = await db
+    .select()
+    .from(tripActivities)
+    .where(inArray(tripActivities.tripId, ids))
+    .orderBy(asc(tripActivities.position));
+  return tripRows.map((trip) => ({
+    trip,
+    days: dayRows
+      .filter((day) => day.tripId === trip.id)
+      .map((day) => ({ ...day, activities: activityRows.filter((activity) => activity.dayId === day.id) })),
+  }));
+}
+
+const texts = (value: { readonly en: string; readonly 'zh-Hans': string }) => ({
+  en: value.en,
+  'zh-Hans': value['zh-Hans'],
+});
+
+/** The suggested order as the snapshot keeps it, limited to the trip's own days and activities. */
+function suggestedOrderWire(snapshot: SavedWeatherSnapshot, saved: SavedTrip): Record<string, string[]> {
+  const entries = snapshot.suggestedOrder.flatMap(([dayNumber, ids]) => {
+    const day = saved.days.find((candidate) => candidate.dayNumber === dayNumber);
+    if (!day) return [];
+    const known = new Set(day.activities.map((activity) => activity.sourceActivityId));
+    return [[String(dayNumber), ids.filter((id) => known.has(id))] as const];
+  });
+  return Object.fromEntries(entries);
+}
+
+/** The exact saved-trip object of the traveler API. */
+export function savedTripWire(saved: SavedTrip) {
+  const { trip } = saved;
+  const snapshot = trip.weatherSnapshot;
+  return {
+    id: trip.id,
+    source_option_id: trip.sourceOptionId,
+    title: texts(trip.title),
+    summary: trip.summary && texts(trip.summary),
+    selected: trip.selectedAt !== null,
+    selected_at: trip.selectedAt,
+    updated_at: trip.updatedAt,
+    weather_snapshot: {
+      basis: snapshot.basis,
+      date_start: trip.startDate,
+      date_end: trip.endDate,
+      temperature_min_c: snapshot.temperatureMinC,
+      temperature_max_c: snapshot.temperatureMaxC,
+      risks: snapshot.risks,
+      provider_updated_at: snapshot.providerUpdatedAt,
+      is_stale: snapshot.isStale,
+      explanation: snapshot.explanation,
+      suggested_activity_order: suggestedOrderWire(snapshot, saved),
+    },
+    days: saved.days.map((day) => ({
+      id: day.id,
+      day_number: day.dayNumber,
+      title: texts(day.title),
+      activities: day.activities.map((activity) => ({
+        id: activity.id,
+        source_activity_id: activity.sourceActivityId,
+        position: activity.position,
+        time_text: activity.timeText,
+        place_public_id: activity.placePublicId,
+        title: texts(activity.title),
+        transport: activity.transport && texts(activity.transport),
+        address_zh: activity.addressZh,
+        warning: activity.warning && texts(activity.warning),
+      })),
+    })),
+  };
+}

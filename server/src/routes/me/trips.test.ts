@@ -1,0 +1,252 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CalendarDate } from '../../../../app/src/core/calendar-date.ts';
+import { decodeJson } from '../../../../app/src/core/json/json-value.ts';
+import { _parseTripOptions } from '../../../../app/src/features/content/data/trip-options-reader.ts';
+import { _parseTravelerTrip } from '../../../../app/src/features/trip/data/traveler-trip-reader.ts';
+import { _tripCreateObject } from '../../../../app/src/features/trip/data/trip-create-object.ts';
+import { makeTestClock } from '../../testing/test-clock.ts';
+import { startTestService, type TestService } from '../../testing/test-service.ts';
+import { signedInTraveler, type TestTraveler } from '../../testing/test-travelers.ts';
+
+const clock = makeTestClock(new Date('2026-09-20T02:00:00Z'));
+let service: TestService;
+let li: TestTraveler;
+let ana: TestTraveler;
+beforeAll(async () => {
+  service = await startTestService({ now: clock.now });
+  [li, ana] = await Promise.all([
+    signedInTraveler(service, 'li@example.cn', clock.now()),
+    signedInTraveler(service, 'ana@example.com', clock.now()),
+  ]);
+});
+afterAll(() => service.close());
+
+type Json = Record<string, unknown>;
+
+function send(method: 'GET' | 'POST', url: string, traveler: TestTraveler | null, payload?: unknown) {
+  return service.app.inject({
+    method,
+    url,
+    headers: traveler?.headers ?? {},
+    ...(payload === undefined ? {} : { payload: payload as Json }),
+  });
+}
+
+const day = (text: string) => CalendarDate.parse(text) ?? CalendarDate.fromUtc(new Date(0));
+
+/** Options for a trip, read with the app's own reader. */
+async function generate(start = '2026-10-06', end = '2026-10-08') {
+  const response = await service.app.inject(
+    `/api/v1/public/cities/shanghai/trip-options?start_date=${start}&end_date=${end}&pace=balanced&interests=food,icons&locale=en`,
+  );
+  return _parseTripOptions(response.body, 'shanghai', day(start), day(end));
+}
+
+/** Saves the first option as the app does, and answers the saved trip as sent. */
+async function save(traveler: TestTraveler, optionIndex = 0) {
+  const result = await generate();
+  const option = result.options[optionIndex];
+  if (!option) throw new Error('no option');
+  const response = await send(
+    'POST',
+    '/api/v1/me/trips',
+    traveler,
+    _tripCreateObject(option, result.weatherSnapshotToken),
+  );
+  expect(response.statusCode).toBe(201);
+  return response.json() as Json & {
+    id: string;
+    updated_at: string;
+    days: { id: string; activities: { id: string; place_public_id: string | null }[] }[];
+  };
+}
+
+const selected = async (traveler: TestTraveler) =>
+  ((await send('GET', '/api/v1/me/trips', traveler)).json().trips as { id: string; selected: boolean }[])
+    .filter((trip) => trip.selected)
+    .map((trip) => trip.id);
+
+describe('/api/v1/me/trips', () => {
+  it('saves an option unselected, selects it, and lists it in the shape the app reads', async () => {
+    const saved = await save(li);
+    expect(saved).toMatchObject({ selected: false, selected_at: null, summary: expect.any(Object) });
+    const read = _parseTravelerTrip(decodeJson(JSON.stringify(saved)));
+    expect(read.days.length).toBe(3);
+    expect(String(read.weatherSnapshot?.dateStart)).toBe('2026-10-06');
+    expect(read.days.every((savedDay) => savedDay.activities.length === 4)).toBe(true);
+
+    const select = await send('POST', `/api/v1/me/trips/${saved.id}/select`, li, {});
+    expect(select.statusCode).toBe(200);
+    expect(_parseTravelerTrip(decodeJson(select.body)).id).toBe(saved.id);
+    expect(await selected(li)).toEqual([saved.id]);
+  });
+
+  it('keeps exactly one trip selected under concurrent selects', async () => {
+    const ids = [(await save(li, 0)).id, (await save(li, 1)).id, (await save(li, 2)).id];
+    const answers = await Promise.all(
+      [...ids, ...ids].map((id) => send('POST', `/api/v1/me/trips/${id}/select`, li, {})),
+    );
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(await selected(li)).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<Json>]>([
+    [
+      'a forged token',
+      async () => {
+        const result = await generate();
+        const [payload, signature] = result.weatherSnapshotToken.split('.');
+        const body = JSON.parse(Buffer.from(payload ?? '', 'base64url').toString());
+        body.snapshot.dateEnd = '2026-10-30';
+        const forged = `${Buffer.from(JSON.stringify(body)).toString('base64url')}.${signature}`;
+        return _tripCreateObject(result.options[0] ?? fail(), forged);
+      },
+    ],
+    [
+      'a token for other dates',
+      async () => {
+        const [these, other] = await Promise.all([generate(), generate('2026-10-07', '2026-10-09')]);
+        return _tripCreateObject(these.options[0] ?? fail(), other.weatherSnapshotToken);
+      },
+    ],
+    [
+      'a day beyond the token’s dates',
+      async () => {
+        const result = await generate();
+        const option = result.options[0] ?? fail();
+        const body = _tripCreateObject(option, result.weatherSnapshotToken);
+        return { ...body, days: [...body.days, { ...body.days[0], day_number: 4 }] };
+      },
+    ],
+  ])('refuses to save with %s as 409 TRIP_WEATHER_SNAPSHOT_INVALID', async (_, makeBody) => {
+    const response = await send('POST', '/api/v1/me/trips', ana, await makeBody());
+    expect(response.statusCode).toBe(409);
+    expect(response.json().code).toBe('TRIP_WEATHER_SNAPSHOT_INVALID');
+  });
+
+  it('refuses to save once the token has expired', async () => {
+    const result = await generate();
+    const lifetime = 2 * 60 * 60 * 1000;
+    clock.advance(lifetime);
+    try {
+      const late = await signedInTraveler(service, 'late@example.com', clock.now());
+      const body = _tripCreateObject(result.options[0] ?? fail(), result.weatherSnapshotToken);
+      const response = await send('POST', '/api/v1/me/trips', late, body);
+      expect(response.statusCode).toBe(409);
+      expect(response.json().code).toBe('TRIP_WEATHER_SNAPSHOT_INVALID');
+    } finally {
+      clock.advance(-lifetime);
+    }
+  });
+
+  it('refuses a trip without a title, and any request without a session', async () => {
+    const result = await generate();
+    const body = _tripCreateObject(result.options[0] ?? fail(), result.weatherSnapshotToken);
+    const untitled = await send('POST', '/api/v1/me/trips', ana, {
+      ...body,
+      title: { en: ' ', 'zh-Hans': '' },
+    });
+    expect(untitled.statusCode).toBe(400);
+    expect(untitled.json().code).toBe('TRIP_INVALID');
+    expect((await send('GET', '/api/v1/me/trips', null)).statusCode).toBe(401);
+  });
+});
+
+describe('inserting a place into a day', () => {
+  let trip: Awaited<ReturnType<typeof save>>;
+  beforeAll(async () => {
+    trip = await save(ana);
+  });
+
+  const insert = (overrides: Json = {}, dayIndex = 1, traveler = ana) => {
+    const target = trip.days[dayIndex];
+    return send('POST', `/api/v1/me/trips/${trip.id}/days/${target?.id}/activities`, traveler, {
+      place_public_id: 'sha-wukang',
+      insert_after_activity_id: target?.activities[0]?.id ?? null,
+      expected_trip_updated_at: trip.updated_at,
+      ...overrides,
+    });
+  };
+
+  it('puts the place after the chosen activity, renumbers the day and moves the update time on', async () => {
+    const response = await insert();
+    expect(response.statusCode).toBe(200);
+    const updated = response.json();
+    const [first, added, ...rest] = updated.days[1].activities;
+    expect(first.id).toBe(trip.days[1]?.activities[0]?.id);
+    expect(added).toMatchObject({
+      place_public_id: 'sha-wukang',
+      title: { en: 'Wukang Road', 'zh-Hans': '武康路' },
+      address_zh: '上海市徐汇区武康路',
+      time_text: null,
+    });
+    expect([first, added, ...rest].map((activity: { position: number }) => activity.position)).toEqual([
+      0, 1, 2, 3, 4,
+    ]);
+    expect(Date.parse(updated.updated_at)).toBeGreaterThan(Date.parse(trip.updated_at));
+    expect(updated.updated_at).toMatch(/\.\d{6}Z$/);
+    expect(_parseTravelerTrip(decodeJson(response.body)).days[1]?.activities).toHaveLength(5);
+    trip = updated;
+  });
+
+  it('inserts at the start of a day when no activity is named', async () => {
+    const response = await insert({ place_public_id: 'sha-pudong', insert_after_activity_id: null }, 0);
+    expect(response.json().days[0].activities[0]).toMatchObject({
+      place_public_id: 'sha-pudong',
+      position: 0,
+    });
+    trip = response.json();
+  });
+
+  const microsecondOff = (time: string) =>
+    time.replace(/(\d)Z$/, (_, digit) => `${(Number(digit) + 1) % 10}Z`);
+
+  it.each<[string, number, string, () => Json]>([
+    [
+      'an update time read before the last change',
+      409,
+      'TRIP_UPDATED',
+      () => ({ expected_trip_updated_at: '2026-09-20T02:00:00.000Z' }),
+    ],
+    [
+      'an update time one microsecond off',
+      409,
+      'TRIP_UPDATED',
+      () => ({ expected_trip_updated_at: microsecondOff(trip.updated_at) }),
+    ],
+    [
+      'a place already in the day',
+      409,
+      'PLACE_ALREADY_IN_TRIP_DAY',
+      () => ({ place_public_id: 'sha-wukang' }),
+    ],
+    [
+      'an activity of another day',
+      404,
+      'TRIP_ACTIVITY_NOT_FOUND',
+      () => ({ insert_after_activity_id: trip.days[0]?.activities[0]?.id }),
+    ],
+    ['an unknown place', 404, 'PLACE_NOT_FOUND', () => ({ place_public_id: 'sha-atlantis' })],
+    ['a time that is no timestamp', 400, 'TRIP_INVALID', () => ({ expected_trip_updated_at: 'yesterday' })],
+  ])('answers %s with %i %s', async (_, status, code, overrides) => {
+    const response = await insert(overrides());
+    expect(response.statusCode).toBe(status);
+    expect(response.json().code).toBe(code);
+  });
+
+  it('answers another traveler’s trip, and an unknown day, with 404', async () => {
+    expect((await insert({}, 1, li)).statusCode).toBe(404);
+    expect((await send('POST', `/api/v1/me/trips/${trip.id}/select`, li, {})).statusCode).toBe(404);
+    const unknownDay = await send('POST', `/api/v1/me/trips/${trip.id}/days/${trip.id}/activities`, ana, {
+      place_public_id: 'sha-bund',
+      insert_after_activity_id: null,
+      expected_trip_updated_at: trip.updated_at,
+    });
+    expect(unknownDay.json().code).toBe('TRIP_DAY_NOT_FOUND');
+    expect(await selected(li)).not.toContain(trip.id);
+  });
+});
+
+function fail(): never {
+  throw new Error('fixture missing');
+}

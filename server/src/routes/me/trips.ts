@@ -1,0 +1,235 @@
+import { and, asc, eq, isNotNull, ne, sql } from 'drizzle-orm';
+import type { FastifyInstance } from 'fastify';
+import { requireTraveler } from '../../auth/traveler-authentication.ts';
+import type { Database } from '../../db/database.ts';
+import { places, travelers, tripActivities, tripDays, trips } from '../../db/schema.ts';
+import { ApiError, notFound } from '../../http/api-error.ts';
+import { verifyWeatherSnapshot } from '../../planner/weather-snapshot-token.ts';
+import { daysBetween } from '../../weather/calendar-days.ts';
+import { findPublishedCity } from '../public/published-city.ts';
+import { loadSavedTrips, savedTripWire } from './saved-trips.ts';
+import {
+  createTripBody,
+  insertPlaceBody,
+  readNewTrip,
+  type CreateTripBody,
+  type InsertPlaceBody,
+} from './trip-input.ts';
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const rfc3339 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,9})?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)$/;
+
+const tripNotFound = () => notFound('TRIP_NOT_FOUND', 'No trip of yours has this id.');
+const snapshotInvalid = () =>
+  new ApiError(
+    409,
+    'TRIP_WEATHER_SNAPSHOT_INVALID',
+    'The weather behind these options has expired or does not match them; ask for new options.',
+  );
+
+export interface TripRoutesDependencies {
+  readonly db: Database;
+  readonly signingSecret: Buffer;
+  readonly now: () => Date;
+}
+
+async function ownTrip(db: Database, travelerId: string, tripId: string) {
+  if (!uuidPattern.test(tripId)) throw tripNotFound();
+  const [saved] = await loadSavedTrips(db, and(eq(trips.id, tripId), eq(trips.travelerId, travelerId)));
+  if (!saved) throw tripNotFound();
+  return savedTripWire(saved);
+}
+
+export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDependencies): void {
+  const { db } = deps;
+
+  app.get('/api/v1/me/trips', async (request) => {
+    const { travelerId } = requireTraveler(request);
+    return { trips: (await loadSavedTrips(db, eq(trips.travelerId, travelerId))).map(savedTripWire) };
+  });
+
+  // Saving checks the token first: only options this service generated, for the token's dates and
+  // city, within its lifetime, can be saved.
+  app.post<{ Body: CreateTripBody }>(
+    '/api/v1/me/trips',
+    { schema: { body: createTripBody } },
+    async (request, reply) => {
+      const { travelerId } = requireTraveler(request);
+      const snapshot = verifyWeatherSnapshot(
+        request.body.weather_snapshot_token,
+        deps.signingSecret,
+        deps.now(),
+      );
+      const advice =
+        snapshot && Object.hasOwn(snapshot.options, request.body.source_option_id)
+          ? snapshot.options[request.body.source_option_id]
+          : undefined;
+      if (!snapshot || !advice) throw snapshotInvalid();
+      const dayCount = daysBetween(snapshot.dateStart, snapshot.dateEnd) + 1;
+      if (request.body.days.some((day) => day.day_number > dayCount)) throw snapshotInvalid();
+      const trip = readNewTrip(request.body);
+      const tripId = await db.transaction(async (tx) => {
+        const [created] = await tx
+          .insert(trips)
+          .values({
+            travelerId,
+            cityPublicId: snapshot.cityPublicId,
+            sourceOptionId: request.body.source_option_id,
+            title: trip.title,
+            summary: trip.summary,
+            startDate: snapshot.dateStart,
+            endDate: snapshot.dateEnd,
+            weatherSnapshot: {
+              basis: snapshot.basis,
+              temperatureMinC: snapshot.temperatureMinC,
+              temperatureMaxC: snapshot.temperatureMaxC,
+              risks: snapshot.risks,
+              providerUpdatedAt: snapshot.providerUpdatedAt,
+              isStale: snapshot.isStale,
+              explanation: advice.explanation,
+              suggestedOrder: advice.suggestedOrder,
+            },
+            createdAt: sql`clock_timestamp()`,
+            updatedAt: sql`clock_timestamp()`,
+          })
+          .returning({ id: trips.id });
+        if (!created) throw new Error('trip insert returned nothing');
+        for (const day of trip.days) {
+          const [row] = await tx
+            .insert(tripDays)
+            .values({ tripId: created.id, dayNumber: day.dayNumber, title: day.title })
+            .returning({ id: tripDays.id });
+          if (!row) throw new Error('day insert returned nothing');
+          await tx
+            .insert(tripActivities)
+            .values(day.activities.map((activity) => ({ ...activity, tripId: created.id, dayId: row.id })));
+        }
+        return created.id;
+      });
+      return reply.code(201).send(await ownTrip(db, travelerId, tripId));
+    },
+  );
+
+  // The traveler's row is locked while the selection moves, so concurrent selects queue up and
+  // exactly one trip stays selected (the partial unique index backs this up).
+  app.post<{ Params: { trip: string } }>('/api/v1/me/trips/:trip/select', async (request) => {
+    const { travelerId } = requireTraveler(request);
+    const tripId = request.params.trip;
+    if (!uuidPattern.test(tripId)) throw tripNotFound();
+    await db.transaction(async (tx) => {
+      await tx.select({ id: travelers.id }).from(travelers).where(eq(travelers.id, travelerId)).for('update');
+      const [trip] = await tx
+        .select({ id: trips.id })
+        .from(trips)
+        .where(and(eq(trips.id, tripId), eq(trips.travelerId, travelerId)));
+      if (!trip) throw tripNotFound();
+      await tx
+        .update(trips)
+        .set({ selectedAt: null })
+        .where(and(eq(trips.travelerId, travelerId), ne(trips.id, tripId), isNotNull(trips.selectedAt)));
+      await tx
+        .update(trips)
+        .set({ selectedAt: sql`clock_timestamp()` })
+        .where(eq(trips.id, tripId));
+    });
+    return ownTrip(db, travelerId, tripId);
+  });
+
+  app.post<{ Params: { trip: string; day: string }; Body: InsertPlaceBody }>(
+    '/api/v1/me/trips/:trip/days/:day/activities',
+    { schema: { body: insertPlaceBody } },
+    async (request) => {
+      const { travelerId } = requireTraveler(request);
+      const { trip: tripId, day: dayId } = request.params;
+      const body = request.body;
+      if (
+        !rfc3339.test(body.expected_trip_updated_at) ||
+        Number.isNaN(Date.parse(body.expected_trip_updated_at))
+      ) {
+        throw new ApiError(400, 'TRIP_INVALID', 'expected_trip_updated_at must be an RFC 3339 timestamp.');
+      }
+      if (!uuidPattern.test(tripId)) throw tripNotFound();
+      await db.transaction(async (tx) => {
+        const [trip] = await tx
+          .select({
+            cityPublicId: trips.cityPublicId,
+            unchanged: sql<boolean>`${trips.updatedAt} = ${body.expected_trip_updated_at}::timestamptz`,
+          })
+          .from(trips)
+          .where(and(eq(trips.id, tripId), eq(trips.travelerId, travelerId)))
+          .for('update');
+        if (!trip) throw tripNotFound();
+        const [day] = uuidPattern.test(dayId)
+          ? await tx
+              .select({ id: tripDays.id })
+              .from(tripDays)
+              .where(and(eq(tripDays.id, dayId), eq(tripDays.tripId, tripId)))
+          : [];
+        if (!day) throw notFound('TRIP_DAY_NOT_FOUND', 'This trip has no day with this id.');
+        const activities = await tx
+          .select()
+          .from(tripActivities)
+          .where(eq(tripActivities.dayId, day.id))
+          .orderBy(asc(tripActivities.position));
+        const after = body.insert_after_activity_id;
+        const afterIndex =
+          after === null ? -1 : activities.findIndex((activity) => activity.id === after.toLowerCase());
+        if (after !== null && afterIndex < 0) {
+          throw notFound('TRIP_ACTIVITY_NOT_FOUND', 'This day has no activity with this id.');
+        }
+        if (!trip.unchanged) {
+          throw new ApiError(
+            409,
+            'TRIP_UPDATED',
+            'The trip changed since it was read; reload it and try again.',
+          );
+        }
+        const city = await findPublishedCity(tx, trip.cityPublicId);
+        const [place] = await tx
+          .select()
+          .from(places)
+          .where(
+            and(
+              eq(places.publicId, body.place_public_id),
+              eq(places.cityPublicId, city.contentCityId),
+              eq(places.isPublished, true),
+            ),
+          );
+        if (!place) throw notFound('PLACE_NOT_FOUND', 'No published place of this city has this id.');
+        if (activities.some((activity) => activity.placePublicId === place.publicId)) {
+          throw new ApiError(409, 'PLACE_ALREADY_IN_TRIP_DAY', 'This place is already in that day.');
+        }
+        const [inserted] = await tx
+          .insert(tripActivities)
+          .values({
+            tripId,
+            dayId: day.id,
+            sourceActivityId: `place-${place.publicId}`,
+            position: afterIndex + 1,
+            timeText: null,
+            placePublicId: place.publicId,
+            title: { en: place.translations.en.name, 'zh-Hans': place.translations['zh-Hans'].name },
+            transport: {
+              en: place.translations.en.arrival,
+              'zh-Hans': place.translations['zh-Hans'].arrival,
+            },
+            addressZh: place.addressZh,
+            warning: null,
+          })
+          .returning({ id: tripActivities.id });
+        if (!inserted) throw new Error('activity insert returned nothing');
+        const order = [...activities.map((activity) => activity.id)];
+        order.splice(afterIndex + 1, 0, inserted.id);
+        for (const [position, id] of order.entries()) {
+          await tx.update(tripActivities).set({ position }).where(eq(tripActivities.id, id));
+        }
+        // Always later than before, even when the clock has not moved on since the last change.
+        await tx
+          .update(trips)
+          .set({ updatedAt: sql`greatest(clock_timestamp(), ${trips.updatedAt} + interval '1 microsecond')` })
+          .where(eq(trips.id, tripId));
+      });
+      return ownTrip(db, travelerId, tripId);
+    },
+  );
+}
