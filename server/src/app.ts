@@ -11,6 +11,7 @@ import { registerAccountRoutes } from './routes/auth/account-routes.ts';
 import { registerFavoritePlaceRoutes } from './routes/me/favorite-places.ts';
 import { registerProfileRoutes } from './routes/me/profile.ts';
 import { registerEssentialGuideRoutes } from './routes/public/essential-guides.ts';
+import { registerTripHistoryRoutes } from './routes/me/trip-history.ts';
 import { registerTripRoutes } from './routes/me/trips.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
 import { registerPlaceRoutes } from './routes/public/places.ts';
@@ -64,6 +65,7 @@ export async function buildServer(
   registerWeatherRoutes(app, deps.db, weather);
   registerTripOptionsRoutes(app, { db: deps.db, weather, signingSecret: deps.signingSecret, now });
   registerTripRoutes(app, { db: deps.db, signingSecret: deps.signingSecret, now });
+  registerTripHistoryRoutes(app, deps.db, now);
 
   await app.register(fastifyStatic, {
     root: deps.mediaDir,

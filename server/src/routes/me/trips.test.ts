@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CalendarDate } from '../../../../app/src/core/calendar-date.ts';
 import { decodeJson } from '../../../../app/src/core/json/json-value.ts';
-import { _parseTripOptions } from '../../../../app/src/features/content/data/trip-options-reader.ts';
 import { _parseTravelerTrip } from '../../../../app/src/features/trip/data/traveler-trip-reader.ts';
 import { _tripCreateObject } from '../../../../app/src/features/trip/data/trip-create-object.ts';
 import { makeTestClock } from '../../testing/test-clock.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
+import { generateTripOptions, optionAt } from '../../testing/test-trips.ts';
 import { signedInTraveler, type TestTraveler } from '../../testing/test-travelers.ts';
 
 const clock = makeTestClock(new Date('2026-09-20T02:00:00Z'));
@@ -32,21 +31,12 @@ function send(method: 'GET' | 'POST', url: string, traveler: TestTraveler | null
   });
 }
 
-const day = (text: string) => CalendarDate.parse(text) ?? CalendarDate.fromUtc(new Date(0));
-
-/** Options for a trip, read with the app's own reader. */
-async function generate(start = '2026-10-06', end = '2026-10-08') {
-  const response = await service.app.inject(
-    `/api/v1/public/cities/shanghai/trip-options?start_date=${start}&end_date=${end}&pace=balanced&interests=food,icons&locale=en`,
-  );
-  return _parseTripOptions(response.body, 'shanghai', day(start), day(end));
-}
+const generate = (start = '2026-10-06', end = '2026-10-08') => generateTripOptions(service, { start, end });
 
 /** Saves the first option as the app does, and answers the saved trip as sent. */
 async function save(traveler: TestTraveler, optionIndex = 0) {
   const result = await generate();
-  const option = result.options[optionIndex];
-  if (!option) throw new Error('no option');
+  const option = optionAt(result, optionIndex);
   const response = await send(
     'POST',
     '/api/v1/me/trips',
@@ -99,21 +89,21 @@ describe('/api/v1/me/trips', () => {
         const body = JSON.parse(Buffer.from(payload ?? '', 'base64url').toString());
         body.snapshot.dateEnd = '2026-10-30';
         const forged = `${Buffer.from(JSON.stringify(body)).toString('base64url')}.${signature}`;
-        return _tripCreateObject(result.options[0] ?? fail(), forged);
+        return _tripCreateObject(optionAt(result, 0), forged);
       },
     ],
     [
       'a token for other dates',
       async () => {
         const [these, other] = await Promise.all([generate(), generate('2026-10-07', '2026-10-09')]);
-        return _tripCreateObject(these.options[0] ?? fail(), other.weatherSnapshotToken);
+        return _tripCreateObject(optionAt(these, 0), other.weatherSnapshotToken);
       },
     ],
     [
       'a day beyond the token’s dates',
       async () => {
         const result = await generate();
-        const option = result.options[0] ?? fail();
+        const option = optionAt(result, 0);
         const body = _tripCreateObject(option, result.weatherSnapshotToken);
         return { ...body, days: [...body.days, { ...body.days[0], day_number: 4 }] };
       },
@@ -130,7 +120,7 @@ describe('/api/v1/me/trips', () => {
     clock.advance(lifetime);
     try {
       const late = await signedInTraveler(service, 'late@example.com', clock.now());
-      const body = _tripCreateObject(result.options[0] ?? fail(), result.weatherSnapshotToken);
+      const body = _tripCreateObject(optionAt(result, 0), result.weatherSnapshotToken);
       const response = await send('POST', '/api/v1/me/trips', late, body);
       expect(response.statusCode).toBe(409);
       expect(response.json().code).toBe('TRIP_WEATHER_SNAPSHOT_INVALID');
@@ -141,7 +131,7 @@ describe('/api/v1/me/trips', () => {
 
   it('refuses a trip without a title, and any request without a session', async () => {
     const result = await generate();
-    const body = _tripCreateObject(result.options[0] ?? fail(), result.weatherSnapshotToken);
+    const body = _tripCreateObject(optionAt(result, 0), result.weatherSnapshotToken);
     const untitled = await send('POST', '/api/v1/me/trips', ana, {
       ...body,
       title: { en: ' ', 'zh-Hans': '' },
@@ -246,7 +236,3 @@ describe('inserting a place into a day', () => {
     expect(await selected(li)).not.toContain(trip.id);
   });
 });
-
-function fail(): never {
-  throw new Error('fixture missing');
-}

@@ -1,0 +1,107 @@
+import { and, eq, inArray } from 'drizzle-orm';
+import type { FastifyInstance } from 'fastify';
+import { requireTraveler } from '../../auth/traveler-authentication.ts';
+import type { Database } from '../../db/database.ts';
+import { cities, trips } from '../../db/schema.ts';
+import { notFound } from '../../http/api-error.ts';
+import { dayInZone } from '../../weather/calendar-days.ts';
+import { loadSavedTrips, type SavedTrip } from './saved-trips.ts';
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+interface City {
+  readonly name: string;
+  readonly timeZone: string;
+}
+
+/** "+08:00": the zone's offset from UTC at noon of a day. */
+function offsetOn(day: string, timeZone: string): string {
+  const name =
+    new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' })
+      .formatToParts(new Date(`${day}T12:00:00Z`))
+      .find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
+  const offset = name.replace('GMT', '');
+  return offset === '' ? '+00:00' : offset;
+}
+
+/** A trip is a memory once its last day is over in its city. */
+async function memories(db: Database, travelerId: string, now: Date, tripId?: string) {
+  const scope =
+    tripId === undefined
+      ? eq(trips.travelerId, travelerId)
+      : and(eq(trips.travelerId, travelerId), eq(trips.id, tripId));
+  const saved = await loadSavedTrips(db, scope);
+  const cityIds = [...new Set(saved.map(({ trip }) => trip.cityPublicId))];
+  const cityRows =
+    cityIds.length > 0 ? await db.select().from(cities).where(inArray(cities.publicId, cityIds)) : [];
+  const byId = new Map<string, City>(
+    cityRows.map((city) => [city.publicId, { name: city.name.en, timeZone: city.timeZone }]),
+  );
+  return saved
+    .flatMap((entry) => {
+      const city = byId.get(entry.trip.cityPublicId);
+      return city && entry.trip.endDate < dayInZone(now, city.timeZone) ? [{ ...entry, city }] : [];
+    })
+    .sort((a, b) => b.trip.endDate.localeCompare(a.trip.endDate));
+}
+
+// Photos come with the photo endpoints; until an activity has one, none of its places is visited.
+function common(entry: SavedTrip & { city: City }) {
+  const activities = entry.days.flatMap((day) => day.activities);
+  return {
+    trip_id: entry.trip.id,
+    city_id: entry.trip.cityPublicId,
+    city_name: entry.city.name,
+    visited_places: 0,
+    total_places: activities.length,
+    photo_count: 0,
+    status: 'completed',
+    started_at: `${entry.trip.startDate}T00:00:00${offsetOn(entry.trip.startDate, entry.city.timeZone)}`,
+    ended_at: `${entry.trip.endDate}T23:59:59${offsetOn(entry.trip.endDate, entry.city.timeZone)}`,
+  };
+}
+
+const texts = (value: { readonly en: string; readonly 'zh-Hans': string }) => ({
+  en: value.en,
+  'zh-Hans': value['zh-Hans'],
+});
+
+export function registerTripHistoryRoutes(app: FastifyInstance, db: Database, now: () => Date): void {
+  app.get('/api/v1/me/trip-history', async (request) => {
+    const { travelerId } = requireTraveler(request);
+    const items = (await memories(db, travelerId, now())).map((entry) => ({
+      ...common(entry),
+      place_names: [
+        ...new Set(entry.days.flatMap((day) => day.activities.map((activity) => activity.title.en))),
+      ],
+      preview_photos: [],
+    }));
+    return { items };
+  });
+
+  app.get<{ Params: { trip: string } }>('/api/v1/me/trip-history/:trip', async (request) => {
+    const { travelerId } = requireTraveler(request);
+    const missing = notFound('TRIP_MEMORY_NOT_FOUND', 'No past trip of yours has this id.');
+    if (!uuidPattern.test(request.params.trip)) throw missing;
+    const [entry] = await memories(db, travelerId, now(), request.params.trip);
+    if (!entry) throw missing;
+    return {
+      ...common(entry),
+      title: texts(entry.trip.title),
+      days: entry.days.map((day) => ({
+        day_id: day.id,
+        day_number: day.dayNumber,
+        title: texts(day.title),
+        activities: day.activities.map((activity) => ({
+          activity_id: activity.id,
+          title: texts(activity.title),
+          time_text: activity.timeText,
+          place_public_id: activity.placePublicId,
+          address_zh: activity.addressZh,
+          photo_count: 0,
+          photos: [],
+        })),
+      })),
+    };
+  });
+}

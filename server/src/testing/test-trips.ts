@@ -1,0 +1,28 @@
+import { CalendarDate } from '../../../app/src/core/calendar-date.ts';
+import { _parseTripOptions } from '../../../app/src/features/content/data/trip-options-reader.ts';
+import type { TripGenerationResult, TripOption } from '../../../app/src/features/trip/index.ts';
+import type { TestService } from './test-service.ts';
+
+function calendarDay(text: string): CalendarDate {
+  const date = CalendarDate.parse(text);
+  if (!date) throw new Error(`not a date: ${text}`);
+  return date;
+}
+
+/** Trip options from the service, read with the app's own reader. */
+export async function generateTripOptions(
+  service: TestService,
+  { start = '2026-10-06', end = '2026-10-08', rest = 'pace=balanced&interests=food,icons&locale=en' } = {},
+): Promise<TripGenerationResult> {
+  const response = await service.app.inject(
+    `/api/v1/public/cities/shanghai/trip-options?start_date=${start}&end_date=${end}&${rest}`,
+  );
+  if (response.statusCode !== 200) throw new Error(`trip options answered ${response.statusCode}`);
+  return _parseTripOptions(response.body, 'shanghai', calendarDay(start), calendarDay(end));
+}
+
+export function optionAt(result: TripGenerationResult, index: number): TripOption {
+  const option = result.options[index];
+  if (!option) throw new Error(`no option ${index}`);
+  return option;
+}
