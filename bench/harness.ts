@@ -26,6 +26,23 @@ export function measure(
   return { name, medianMicros: samples[Math.floor(samples.length / 2)] ?? 0 };
 }
 
+/** Median time of one awaited call, over a fixed number of sequential calls after a warm-up. */
+export async function measureAsync(
+  name: string,
+  run: () => Promise<unknown>,
+  { warmUp = 20, calls = 200 } = {},
+): Promise<Measurement> {
+  for (let i = 0; i < warmUp; i++) await run();
+  const samples: number[] = [];
+  for (let i = 0; i < calls; i++) {
+    const start = performance.now();
+    await run();
+    samples.push((performance.now() - start) * 1000);
+  }
+  samples.sort((a, b) => a - b);
+  return { name, medianMicros: samples[Math.floor(samples.length / 2)] ?? 0 };
+}
+
 export function report(title: string, rows: readonly Measurement[], baseline?: Measurement): void {
   console.log(`\n${title}`);
   for (const row of rows) {

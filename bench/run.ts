@@ -8,6 +8,7 @@ import {
   makeWeather,
 } from '../app/src/features/weather/testing/weather-fixtures.ts';
 import { benchGuides } from './guide-benchmarks.ts';
+import { benchTripPlanner } from './trip-benchmarks.ts';
 import { measure, report } from './harness.ts';
 import { benchNormalizerInChromium } from './normalizer-in-chromium.ts';
 import { startPublishedService } from './published-service.ts';
@@ -36,6 +37,7 @@ try {
   );
 
   await benchGuides(service.app);
+  await benchTripPlanner(service.app);
 } finally {
   await service.close();
 }

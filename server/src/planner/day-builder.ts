@@ -9,7 +9,7 @@ import {
   type Slot,
 } from './pace-profile.ts';
 import type { Strategy } from './strategy.ts';
-import { travelLeg, type TravelLeg } from './travel-leg.ts';
+import type { TravelLeg, TravelTable } from './travel-leg.ts';
 
 export interface PlannedStop {
   readonly stop: CatalogueStop;
@@ -29,6 +29,7 @@ export interface DayRequest {
   readonly available: readonly CatalogueStop[];
   /** Stops the options before this one use, which this one avoids where it can. */
   readonly usedByOtherOptions: ReadonlySet<string>;
+  readonly travel: TravelTable;
 }
 
 interface Window {
@@ -151,7 +152,7 @@ export function buildDay(request: DayRequest): PlannedStop[] {
     let best: Candidate | null = null;
     for (const stop of request.available) {
       if (taken.has(stop.publicId) || (beforeLunch && stop.meals.length > 0)) continue;
-      const leg = previous ? travelLeg(previous.stop, stop) : null;
+      const leg = previous ? request.travel.leg(previous.stop, stop) : null;
       const arrival = ready + (leg?.minutes ?? 0);
       for (const window of slotWindows(slot, stop, request, tastingTaken)) {
         const start = earliestStart(stop, weekday, arrival, window, profile.dayEnd);
@@ -203,7 +204,7 @@ function scoreCandidate(
       (other) =>
         other !== stop &&
         matches(other, request.interests) &&
-        travelLeg(stop, other).kilometres <= walkingDistanceKm,
+        request.travel.leg(stop, other).kilometres <= walkingDistanceKm,
     ).length;
     score += strategy.clusterWeight * near;
   }

@@ -22,6 +22,7 @@ import {
 import { paceProfiles } from './pace-profile.ts';
 import { strategies, type OptionSlug } from './strategy.ts';
 import { suggestActivityOrder } from './suggested-order.ts';
+import { TravelTable } from './travel-leg.ts';
 import { calmDay, type DayWeather, type PlannerWeather } from './trip-weather.ts';
 import { explainWeather, type Locale } from './weather-explanation.ts';
 
@@ -94,6 +95,7 @@ export function planTripOptions(
 ): PlannedOption[] {
   const profile = paceProfiles[request.pace];
   const usedByOtherOptions = new Set<string>();
+  const travel = new TravelTable();
   const key = requestKey(request);
   return strategies.map((strategy) => {
     const used = new Set<string>();
@@ -109,6 +111,7 @@ export function planTripOptions(
         strategy,
         available: catalogue.filter((stop) => !used.has(stop.publicId)),
         usedByOtherOptions,
+        travel,
       });
       // A day nothing fits is left out rather than padded with a repeat.
       if (planned.length === 0) continue;
@@ -124,7 +127,7 @@ export function planTripOptions(
     for (const id of used) usedByOtherOptions.add(id);
     const suggestedOrder = new Map<number, readonly string[]>();
     for (const day of days) {
-      const order = suggestActivityOrder(day.stops, weekdayOf(day.date), day.weather, profile);
+      const order = suggestActivityOrder(day.stops, weekdayOf(day.date), day.weather, profile, travel);
       if (order) suggestedOrder.set(day.dayNumber, order);
     }
     const explained = days.map((day) => ({

@@ -2,7 +2,7 @@ import type { Minutes, Weekday } from './catalogue.ts';
 import { earliestStart, type PlannedStop } from './day-builder.ts';
 import { dinnerStarts, heatOfTheDay, lunchStarts, type PaceProfile } from './pace-profile.ts';
 import type { DayWeather } from './trip-weather.ts';
-import { travelLeg } from './travel-leg.ts';
+import type { TravelTable } from './travel-leg.ts';
 
 const midday: Minutes = 12 * 60;
 // Advice that sends the traveler back and forth across town is worse than the weather it avoids.
@@ -37,6 +37,7 @@ export function suggestActivityOrder(
   weekday: Weekday,
   weather: DayWeather,
   profile: PaceProfile,
+  travel: TravelTable,
 ): string[] | null {
   const direction = outdoorDirection(weather);
   if (direction === null) return null;
@@ -58,9 +59,9 @@ export function suggestActivityOrder(
     swapped.add(other);
   }
   if (swapped.size === 0) return null;
-  const travel = travelMinutes(order, weekday, profile);
+  const minutes = travelMinutes(order, weekday, profile, travel);
   const published = stops.reduce((sum, planned) => sum + (planned.leg?.minutes ?? 0), 0);
-  if (travel === null || travel > published + mostExtraTravelMinutes) return null;
+  if (minutes === null || minutes > published + mostExtraTravelMinutes) return null;
   return order.map((planned) => planned.stop.publicId);
 }
 
@@ -75,12 +76,17 @@ function startWindow(planned: PlannedStop): { from: Minutes; to: Minutes } {
 }
 
 /** The minutes spent between stops in this order, or null when a stop would miss its hours. */
-function travelMinutes(order: readonly PlannedStop[], weekday: Weekday, profile: PaceProfile): number | null {
+function travelMinutes(
+  order: readonly PlannedStop[],
+  weekday: Weekday,
+  profile: PaceProfile,
+  table: TravelTable,
+): number | null {
   let ready = profile.dayStart;
   let travel = 0;
   let previous: PlannedStop | null = null;
   for (const planned of order) {
-    const leg = previous ? travelLeg(previous.stop, planned.stop).minutes : 0;
+    const leg = previous ? table.leg(previous.stop, planned.stop).minutes : 0;
     const start = earliestStart(planned.stop, weekday, ready + leg, startWindow(planned), profile.dayEnd);
     if (start === null) return null;
     travel += leg;

@@ -48,3 +48,16 @@ export function travelLeg(from: Point, to: Point): TravelLeg {
   if (walkable) return { mode: 'walk', minutes: roundUpToFive(walk), kilometres };
   return { mode: 'metro', minutes: roundUpToFive(metro), kilometres };
 }
+
+/** The legs between a catalogue's stops, each worked out once and then looked up. */
+export class TravelTable {
+  private readonly _legs = new Map<Point, Map<Point, TravelLeg>>();
+
+  leg(from: Point, to: Point): TravelLeg {
+    let row = this._legs.get(from);
+    if (!row) this._legs.set(from, (row = new Map()));
+    let leg = row.get(to);
+    if (!leg) row.set(to, (leg = travelLeg(from, to)));
+    return leg;
+  }
+}
