@@ -4,6 +4,7 @@ import { CapacitorPreferencesStore } from '../platform/capacitor-preferences-sto
 import { ContentReportRepository } from '../features/explore/data/content-report-repository.ts';
 import { PlaceFavoriteRepository } from '../features/explore/data/place-favorite-repository.ts';
 import { TripPhotoRepository } from '../features/trip/data/trip-photo-repository.ts';
+import { TravelerTripHistoryRepository, TravelerTripRepository } from '../features/trip/index.ts';
 import { DeviceActivityPhotoNormalizer } from '../features/trip/photo_capture/device-activity-photo-normalizer.ts';
 import { DeviceActivityPhotoPicker } from '../features/trip/photo_capture/device-activity-photo-picker.ts';
 import { createActivityPhotoDrivers } from '../platform/activity-photo-drivers.ts';
@@ -35,9 +36,11 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
   const tokenStore = await _prepareProductionTravelerTokenStore();
   const authRepository = new TravelerAuthRepository(baseUri, tokenStore);
   await authRepository.restoreSession();
+  const tripRepository = new TravelerTripRepository(baseUri, tokenStore);
   const favoriteRepository = new PlaceFavoriteRepository(baseUri, tokenStore);
   const contentReportRepository = new ContentReportRepository(baseUri);
   const tripPhotoRepository = new TripPhotoRepository(baseUri, tokenStore);
+  const tripHistoryRepository = new TravelerTripHistoryRepository(baseUri, tokenStore);
   const repository = new ApiTavelonRepository(baseUri);
   const weatherRepository = new ApiWeatherRepository(baseUri);
   const photoDrivers = createActivityPhotoDrivers(new ActivityPhotoPermissionConfiguration('android'));
@@ -50,11 +53,13 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
     repository,
     weatherRepository,
     authRepository,
+    tripRepository,
     favoriteRepository,
     contentReportRepository,
     tripPhotoRepository,
     activityPhotoPicker,
     activityPhotoNormalizer,
+    tripHistoryRepository,
     ownsRepository: true,
     ownsWeatherRepository: true,
     ownsAuthRepository: true,

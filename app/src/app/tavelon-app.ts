@@ -6,6 +6,7 @@ import type { ApiWeatherRepository } from '../features/weather/index.ts';
 import type { ContentReportRepository } from '../features/explore/data/content-report-repository.ts';
 import type { PlaceFavoriteRepository } from '../features/explore/data/place-favorite-repository.ts';
 import type { TripPhotoRepository } from '../features/trip/data/trip-photo-repository.ts';
+import type { TravelerTripHistoryRepository, TravelerTripRepository } from '../features/trip/index.ts';
 import type { DeviceActivityPhotoNormalizer } from '../features/trip/photo_capture/device-activity-photo-normalizer.ts';
 import type { DeviceActivityPhotoPicker } from '../features/trip/photo_capture/device-activity-photo-picker.ts';
 
@@ -18,11 +19,13 @@ export interface TavelonApp {
   readonly themePreferenceStore: ThemePreferenceStore;
   readonly repository: ApiTavelonRepository;
   readonly weatherRepository: ApiWeatherRepository;
+  readonly tripRepository: TravelerTripRepository;
   readonly favoriteRepository: PlaceFavoriteRepository;
   readonly contentReportRepository: ContentReportRepository;
   readonly tripPhotoRepository: TripPhotoRepository;
   readonly activityPhotoPicker: DeviceActivityPhotoPicker;
   readonly activityPhotoNormalizer: DeviceActivityPhotoNormalizer;
+  readonly tripHistoryRepository: TravelerTripHistoryRepository;
   /** The account client; it holds the token store that every traveler client shares. */
   readonly authRepository: TravelerAuthRepository;
   readonly ownsRepository: boolean;

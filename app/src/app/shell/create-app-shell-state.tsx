@@ -15,7 +15,13 @@ export function createAppShellState(
   return new AppShellState<TravelerSession>(
     app.authRepository,
     () => openTravelerAuthPage(navigator, app.authRepository, google),
-    [app.tripPhotoRepository, app.favoriteRepository, app.contentReportRepository],
+    [
+      app.tripRepository,
+      app.tripPhotoRepository,
+      app.tripHistoryRepository,
+      app.favoriteRepository,
+      app.contentReportRepository,
+    ],
     isAuthenticationRequired,
   );
 }

@@ -6,6 +6,7 @@ import { makeFeaturedPlace, makeHome } from '../../features/content/testing/home
 import { ContentReportRepository } from '../../features/explore/data/content-report-repository.ts';
 import { PlaceFavoriteRepository } from '../../features/explore/data/place-favorite-repository.ts';
 import { TripPhotoRepository } from '../../features/trip/data/trip-photo-repository.ts';
+import { TravelerTripHistoryRepository, TravelerTripRepository } from '../../features/trip/index.ts';
 import { DeviceActivityPhotoNormalizer } from '../../features/trip/photo_capture/device-activity-photo-normalizer.ts';
 import { DeviceActivityPhotoPicker } from '../../features/trip/photo_capture/device-activity-photo-picker.ts';
 import {
@@ -69,6 +70,7 @@ export function makeTavelonApp({
     themePreferenceStore: themeStore,
     repository,
     weatherRepository: new ApiWeatherRepository(baseUri, new FakeGuideHttpClient()),
+    tripRepository: new TravelerTripRepository(baseUri, tokenStore),
     favoriteRepository: new PlaceFavoriteRepository(baseUri, tokenStore),
     contentReportRepository: new ContentReportRepository(baseUri),
     tripPhotoRepository: new TripPhotoRepository(baseUri, tokenStore),
@@ -77,6 +79,7 @@ export function makeTavelonApp({
       new FakeActivityPhotoImagePickerDriver(),
     ),
     activityPhotoNormalizer: new DeviceActivityPhotoNormalizer(new FakeActivityPhotoCompressionDriver()),
+    tripHistoryRepository: new TravelerTripHistoryRepository(baseUri, tokenStore),
     authRepository: new TravelerAuthRepository(baseUri, tokenStore, authHttp),
     ownsRepository: true,
     ownsWeatherRepository: true,
