@@ -26,6 +26,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   tabMyTrip: 'My Trip',
   tabEssentials: 'Essentials',
   tabMe: 'Me',
+  mainSections: 'Main sections',
 
   authTitleBar: 'Traveler account',
   authHeading: 'Sign in to continue',

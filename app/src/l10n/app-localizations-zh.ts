@@ -26,6 +26,7 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   tabMyTrip: '我的行程',
   tabEssentials: '实用指南',
   tabMe: '我的',
+  mainSections: '主要栏目',
 
   authTitleBar: '旅行者账户',
   authHeading: '登录后继续',

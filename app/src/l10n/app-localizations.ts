@@ -25,6 +25,7 @@ export interface AppLocalizations {
   readonly tabMyTrip: string;
   readonly tabEssentials: string;
   readonly tabMe: string;
+  readonly mainSections: string;
 
   // Sign-in page
   readonly authTitleBar: string;

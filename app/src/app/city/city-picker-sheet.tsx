@@ -1,10 +1,7 @@
-import CheckCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg?react';
-import { BottomSheet } from '../../core/ui/bottom-sheet.tsx';
-import { Icon } from '../../core/ui/icon.tsx';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider.tsx';
+import { PickerSheet } from '../picker-sheet.tsx';
 import { appCities, resolveCityName, type AppCity } from './app-city.ts';
 import { CityLandmarkIcon } from './city-landmark-icon.tsx';
-import '../picker-sheet.css';
 
 /** The four cities with their landmarks, the selected one checked; a tap chooses and closes. */
 export function CityPickerSheet({
@@ -18,36 +15,18 @@ export function CityPickerSheet({
 }) {
   const texts = useAppLocalizations();
   return (
-    <BottomSheet title={texts.chooseCity} onDismiss={close} testId="city-picker-sheet">
-      <ul className="tv-picker-list">
-        {appCities.map((city) => {
-          const isSelected = city.id === selected.id;
-          return (
-            <li key={city.id}>
-              <button
-                type="button"
-                className="tv-picker-row"
-                data-testid={`city-option-${city.id}`}
-                aria-current={isSelected ? 'true' : undefined}
-                onClick={() => {
-                  onSelected(city);
-                  close();
-                }}
-              >
-                <CityLandmarkIcon landmark={city.landmark} size={38} testId={`city-landmark-${city.id}`} />
-                <span className="tv-picker-row__text">
-                  <span className="tv-picker-row__name">{resolveCityName(city, texts.localeName)}</span>
-                </span>
-                {isSelected ? (
-                  <span className="tv-picker-row__check" data-testid="picker-selected-check">
-                    <Icon glyph={CheckCircle} />
-                  </span>
-                ) : null}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    </BottomSheet>
+    <PickerSheet
+      title={texts.chooseCity}
+      testId="city-picker-sheet"
+      close={close}
+      rows={appCities.map((city) => ({
+        key: city.id,
+        testId: `city-option-${city.id}`,
+        leading: <CityLandmarkIcon landmark={city.landmark} size={38} testId={`city-landmark-${city.id}`} />,
+        name: resolveCityName(city, texts.localeName),
+        selected: city.id === selected.id,
+        onPick: () => onSelected(city),
+      }))}
+    />
   );
 }

@@ -1,9 +1,6 @@
-import CheckCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg?react';
-import { BottomSheet } from '../../core/ui/bottom-sheet.tsx';
-import { Icon } from '../../core/ui/icon.tsx';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider.tsx';
+import { PickerSheet } from '../picker-sheet.tsx';
 import { appLanguages, type AppLanguage } from './app-language.ts';
-import '../picker-sheet.css';
 
 /** The five app languages, the selected one checked; a tap chooses and closes. */
 export function LanguagePickerSheet({
@@ -17,44 +14,29 @@ export function LanguagePickerSheet({
 }) {
   const texts = useAppLocalizations();
   return (
-    <BottomSheet title={texts.chooseLanguage} onDismiss={close} testId="language-picker-sheet">
-      <ul className="tv-picker-list">
-        {appLanguages.map((language) => {
-          const isSelected = language.code === selected.code;
-          return (
-            <li key={language.code}>
-              <button
-                type="button"
-                className="tv-picker-row"
-                data-testid={`language-option-${language.code}`}
-                aria-current={isSelected ? 'true' : undefined}
-                lang={language.code}
-                onClick={() => {
-                  onSelected(language);
-                  close();
-                }}
-              >
-                <span className="tv-picker-row__flag" aria-hidden="true">
-                  {language.flag}
-                </span>
-                <span className="tv-picker-row__text">
-                  <span className="tv-picker-row__name">{language.nativeName}</span>
-                  {language.locale === 'en' && language.code !== 'en' ? (
-                    <span className="tv-picker-row__subtitle" lang={texts.localeName}>
-                      {texts.englishPreview}
-                    </span>
-                  ) : null}
-                </span>
-                {isSelected ? (
-                  <span className="tv-picker-row__check" data-testid="picker-selected-check">
-                    <Icon glyph={CheckCircle} />
-                  </span>
-                ) : null}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    </BottomSheet>
+    <PickerSheet
+      title={texts.chooseLanguage}
+      testId="language-picker-sheet"
+      close={close}
+      rows={appLanguages.map((language) => ({
+        key: language.code,
+        testId: `language-option-${language.code}`,
+        lang: language.code,
+        leading: (
+          <span className="tv-picker-row__flag" aria-hidden="true">
+            {language.flag}
+          </span>
+        ),
+        name: language.nativeName,
+        subtitle:
+          language.locale === 'en' && language.code !== 'en' ? (
+            <span className="tv-picker-row__subtitle" lang={texts.localeName}>
+              {texts.englishPreview}
+            </span>
+          ) : undefined,
+        selected: language.code === selected.code,
+        onPick: () => onSelected(language),
+      }))}
+    />
   );
 }

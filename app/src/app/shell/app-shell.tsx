@@ -94,7 +94,7 @@ export function AppShell<S>({
           </div>
         ))}
       </div>
-      <nav className="tv-nav" aria-label={texts.appTitle}>
+      <nav className="tv-nav" aria-label={texts.mainSections}>
         {destinations.map((destination) => {
           const selected = destination.index === selectedIndex;
           return (

@@ -3,20 +3,6 @@ import type { AppThemeStyle } from './app-theme-style.ts';
 /** An opaque or translucent colour as 0xAARRGGBB. */
 export type Argb = number;
 
-export interface TavelonThemeTokenValues {
-  readonly ink: Argb;
-  readonly primary: Argb;
-  readonly accent: Argb;
-  readonly canvas: Argb;
-  readonly surface: Argb;
-  readonly softAccent: Argb;
-  readonly gold: Argb;
-  readonly onAccent: Argb;
-  readonly artworkTint: Argb;
-  readonly artworkTintOpacity: number;
-  readonly heroShade: Argb;
-}
-
 const colourRoles = [
   'ink',
   'primary',
@@ -31,6 +17,11 @@ const colourRoles = [
 ] as const;
 
 type ColourRole = (typeof colourRoles)[number];
+
+/** The token values of a record: its colours and the artwork tint's opacity. */
+export type TavelonThemeTokenValues = Readonly<Record<ColourRole, Argb>> & {
+  readonly artworkTintOpacity: number;
+};
 
 function channel(colour: Argb, shift: number): number {
   return (colour >>> shift) & 0xff;
@@ -58,7 +49,7 @@ function kebab(role: string): string {
 }
 
 /** The eleven colour roles every screen reads by name. */
-export class TavelonThemeTokens implements TavelonThemeTokenValues {
+export class TavelonThemeTokens {
   readonly ink: Argb;
   readonly primary: Argb;
   readonly accent: Argb;
