@@ -32,9 +32,11 @@ describe('the shell’s sign-in gate', () => {
     const { screen, signInPage, signInOnPage, tab, authHttp } = await startRoot();
     await tab('My Trip').click();
     await expect.element(signInPage()).toBeVisible();
+    await expect.element(screen.getByRole('dialog')).toHaveFocus();
     await screen.getByTestId('top-bar-back').click();
     await expect.element(signInPage()).not.toBeInTheDocument();
     await expect.element(tab('Explore')).toHaveAttribute('aria-current', 'page');
+    await expect.element(tab('My Trip')).toHaveFocus();
 
     await tab('My Trip').click();
     await signInOnPage();

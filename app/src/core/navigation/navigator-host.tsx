@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { prefersReducedMotion } from '../ui/reduced-motion.ts';
 import type { NavigationRoute, Navigator } from './navigator.ts';
@@ -54,6 +54,24 @@ export function NavigatorHost({
   }, [navigator]);
 
   const topPage = routes.findLast((route) => route.kind === 'page');
+  const focusReturns = useRef(new Map<number, Element | null>());
+
+  // A page takes the focus when it opens and gives it back to its opener when it closes.
+  useEffect(() => {
+    const returns = focusReturns.current;
+    for (const [id, opener] of returns) {
+      if (routes.some((route) => route.id === id)) continue;
+      returns.delete(id);
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    }
+  }, [routes]);
+
+  const focusOnOpen = (id: number) => (element: HTMLDivElement | null) => {
+    if (element === null || focusReturns.current.has(id)) return;
+    focusReturns.current.set(id, document.activeElement);
+    element.focus({ preventScroll: true });
+  };
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="tv-navigator">
@@ -67,20 +85,18 @@ export function NavigatorHost({
               className="tv-page"
               role="dialog"
               aria-modal="true"
+              tabIndex={-1}
+              ref={focusOnOpen(route.id)}
               inert={route !== topPage}
               style={route === topPage ? { ['--tv-page-transition' as string]: 'tv-top-page' } : undefined}
             >
               {route.build((result) => navigator.close(route.id, result))}
             </div>
           ) : (
-            <RouteView key={route.id} route={route} navigator={navigator} />
+            <Fragment key={route.id}>{route.build((result) => navigator.close(route.id, result))}</Fragment>
           ),
         )}
       </div>
     </NavigatorContext.Provider>
   );
-}
-
-function RouteView({ route, navigator }: { readonly route: NavigationRoute; readonly navigator: Navigator }) {
-  return <>{route.build((result) => navigator.close(route.id, result))}</>;
 }
