@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpTransport } from '../../../core/http/http-transport.ts';
+import { rejectionOf } from '../../../core/testing/rejection-of.ts';
 import { jsonResponse, recordingFetch, type FetchAnswer } from '../../../core/testing/recording-fetch.ts';
 import type { ContentReportDraft } from './content-report-draft.ts';
 import { ContentReportException } from './content-report-exception.ts';
@@ -33,14 +34,7 @@ function makeRepository(answer: FetchAnswer) {
   return { repository, requests: fake.requests };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ContentReportException> {
-  const error = await promise.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  if (!(error instanceof ContentReportException)) throw new Error(`expected a report failure, got ${error}`);
-  return error;
-}
+const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, ContentReportException);
 
 describe('ContentReportRepository.submit', () => {
   it('posts all seven members in order, anonymously, and returns the reference', async () => {

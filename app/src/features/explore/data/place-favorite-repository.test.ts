@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpTransport } from '../../../core/http/http-transport.ts';
+import { rejectionOf } from '../../../core/testing/rejection-of.ts';
 import { jsonResponse, recordingFetch, type FetchAnswer } from '../../../core/testing/recording-fetch.ts';
 import { rotatedBody } from '../../auth/testing/fake-refresh-endpoint.ts';
 import { makeTokenStore } from '../../auth/testing/token-store-fixtures.ts';
@@ -20,15 +21,7 @@ function makeRepository(answer: FetchAnswer, options: { signedIn?: boolean } = {
   return { repository, requests: fake.requests };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<PlaceFavoriteException> {
-  const error = await promise.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  if (!(error instanceof PlaceFavoriteException))
-    throw new Error(`expected a favorites failure, got ${error}`);
-  return error;
-}
+const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, PlaceFavoriteException);
 
 const unavailable = { availability: 'unavailable', place: null };
 const invalidCode = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpTransport } from '../../../core/http/http-transport.ts';
 import { decodeJson } from '../../../core/json/json-value.ts';
+import { rejectionOf } from '../../../core/testing/rejection-of.ts';
 import { jsonResponse, recordingFetch, type FetchAnswer } from '../../../core/testing/recording-fetch.ts';
 import { rotatedBody } from '../../auth/testing/fake-refresh-endpoint.ts';
 import { makeTokenStore } from '../../auth/testing/token-store-fixtures.ts';
@@ -30,14 +31,7 @@ function makeRepository(answer: FetchAnswer, options: { signedIn?: boolean } = {
   return { repository: new TripPhotoRepository(photoBase, store, client), requests: fake.requests, store };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<TripPhotoException> {
-  const error = await promise.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  if (!(error instanceof TripPhotoException)) throw new Error(`expected a photo failure, got ${error}`);
-  return error;
-}
+const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, TripPhotoException);
 
 const photo = (overrides: Record<string, unknown> = {}): TripPhoto =>
   _parseTripPhoto(decodeJson(JSON.stringify(makePhotoJson(overrides))), photoBase);
