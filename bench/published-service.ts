@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app.ts';
+import { LocalFolderPhotoStore } from '../server/src/photos/local-folder-photo-store.ts';
 import { OutboxMailer } from '../server/src/auth/mailer.ts';
 import { loadContent } from '../server/src/content/load-content.ts';
 import { openPgliteDatabase } from '../server/src/db/database.ts';
@@ -34,6 +35,7 @@ export async function startPublishedService({
     signingSecret: randomBytes(32),
     mailer: new OutboxMailer(join(dir, 'outbox'), { info: () => {} }),
     googleIdTokens: null,
+    photoStore: new LocalFolderPhotoStore(join(dir, 'photos')),
   });
   return {
     app,

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Database } from './db/database.ts';
@@ -9,6 +10,8 @@ import type { Mailer } from './auth/mailer.ts';
 import { installTravelerAuthentication } from './auth/traveler-authentication.ts';
 import { registerAccountRoutes } from './routes/auth/account-routes.ts';
 import { registerFavoritePlaceRoutes } from './routes/me/favorite-places.ts';
+import { registerPhotoRoutes } from './routes/me/photos.ts';
+import type { PhotoStore } from './photos/photo-store.ts';
 import { registerProfileRoutes } from './routes/me/profile.ts';
 import { registerEssentialGuideRoutes } from './routes/public/essential-guides.ts';
 import { registerTripHistoryRoutes } from './routes/me/trip-history.ts';
@@ -32,6 +35,8 @@ export interface ServiceDependencies {
   readonly googleIdTokens: GoogleIdTokenVerifier | null;
   /** The clock for token and code lifetimes and for weather days and expiry; tests move it. */
   readonly now?: () => Date;
+  /** Where activity photos are kept. */
+  readonly photoStore: PhotoStore;
   /** Where weather comes from; without it, the bundled climate normals. */
   readonly weather?: WeatherConfig;
 }
@@ -66,6 +71,9 @@ export async function buildServer(
   registerTripOptionsRoutes(app, { db: deps.db, weather, signingSecret: deps.signingSecret, now });
   registerTripRoutes(app, { db: deps.db, signingSecret: deps.signingSecret, now });
   registerTripHistoryRoutes(app, deps.db, now);
+  // Photo uploads are the only multipart bodies; each route sets its own limits.
+  await app.register(fastifyMultipart);
+  registerPhotoRoutes(app, deps.db, deps.photoStore, now);
 
   await app.register(fastifyStatic, {
     root: deps.mediaDir,

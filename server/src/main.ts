@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pino } from 'pino';
 import { buildServer } from './app.ts';
+import { LocalFolderPhotoStore } from './photos/local-folder-photo-store.ts';
 import { GoogleIdTokenVerifier } from './auth/google-id-tokens.ts';
 import { OutboxMailer, SmtpMailer } from './auth/mailer.ts';
 import { ConfigError, readConfig } from './config.ts';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
       mailer,
       googleIdTokens,
       weather: config.weather,
+      photoStore: new LocalFolderPhotoStore(join(config.dataDir, 'photos')),
     },
     { loggerInstance: logger, ...(https ? { https } : {}) },
   );

@@ -139,3 +139,4 @@ export * from './weather-schema.ts';
 export * from './planner-schema.ts';
 export * from './guide-schema.ts';
 export * from './trip-schema.ts';
+export * from './photo-schema.ts';

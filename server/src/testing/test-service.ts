@@ -8,6 +8,7 @@ import { inject } from 'vitest';
 import { buildServer, type ServiceDependencies } from '../app.ts';
 import { OutboxMailer } from '../auth/mailer.ts';
 import { openPgliteDatabase, type DatabaseHandle } from '../db/database.ts';
+import { LocalFolderPhotoStore } from '../photos/local-folder-photo-store.ts';
 
 /** A fresh copy of the migrated database with the real content, for one test file or test. */
 export async function cloneTestDatabase(): Promise<DatabaseHandle> {
@@ -29,6 +30,7 @@ export async function startTestService(
 ): Promise<TestService> {
   const database = await cloneTestDatabase();
   const outboxDir = await mkdtemp(join(tmpdir(), 'tavelon-outbox-'));
+  const photosDir = await mkdtemp(join(tmpdir(), 'tavelon-photos-'));
   const app = await buildServer({
     db: database.db,
     mediaDir: inject('mediaDir'),
@@ -36,6 +38,7 @@ export async function startTestService(
     signingSecret: randomBytes(32),
     mailer: new OutboxMailer(outboxDir, { info: () => {} }),
     googleIdTokens: null,
+    photoStore: new LocalFolderPhotoStore(photosDir),
     ...overrides,
   });
   return {
@@ -46,6 +49,7 @@ export async function startTestService(
       await app.close();
       await database.close();
       await rm(outboxDir, { recursive: true, force: true });
+      await rm(photosDir, { recursive: true, force: true });
     },
   };
 }

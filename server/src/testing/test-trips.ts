@@ -1,5 +1,6 @@
 import { CalendarDate } from '../../../app/src/core/calendar-date.ts';
 import { _parseTripOptions } from '../../../app/src/features/content/data/trip-options-reader.ts';
+import { _tripCreateObject } from '../../../app/src/features/trip/data/trip-create-object.ts';
 import type { TripGenerationResult, TripOption } from '../../../app/src/features/trip/index.ts';
 import type { TestService } from './test-service.ts';
 
@@ -25,4 +26,25 @@ export function optionAt(result: TripGenerationResult, index: number): TripOptio
   const option = result.options[index];
   if (!option) throw new Error(`no option ${index}`);
   return option;
+}
+
+export interface SavedTripIds {
+  readonly id: string;
+  readonly days: readonly { readonly id: string; readonly activities: readonly { readonly id: string }[] }[];
+}
+
+/** A generated option saved for the traveler, as the app saves it; its trip, day and activity ids. */
+export async function saveTrip(
+  service: TestService,
+  headers: { readonly authorization: string },
+): Promise<SavedTripIds> {
+  const result = await generateTripOptions(service);
+  const response = await service.app.inject({
+    method: 'POST',
+    url: '/api/v1/me/trips',
+    headers,
+    payload: _tripCreateObject(optionAt(result, 0), result.weatherSnapshotToken),
+  });
+  if (response.statusCode !== 201) throw new Error(`saving the trip answered ${response.statusCode}`);
+  return response.json();
 }

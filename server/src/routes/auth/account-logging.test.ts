@@ -7,6 +7,7 @@ import { pino } from 'pino';
 import { expect, inject, it } from 'vitest';
 import { buildServer } from '../../app.ts';
 import { OutboxMailer } from '../../auth/mailer.ts';
+import { LocalFolderPhotoStore } from '../../photos/local-folder-photo-store.ts';
 import { latestCode } from '../../testing/outbox.ts';
 import { cloneTestDatabase } from '../../testing/test-service.ts';
 
@@ -31,6 +32,7 @@ it('logs no password, code or token at any level, while logging that mail went t
       signingSecret: randomBytes(32),
       mailer: new OutboxMailer(outboxDir, logger),
       googleIdTokens: null,
+      photoStore: new LocalFolderPhotoStore(join(outboxDir, 'photos')),
     },
     { loggerInstance: logger },
   );

@@ -1,0 +1,180 @@
+import type { MultipartFile } from '@fastify/multipart';
+import { and, asc, count, eq, max } from 'drizzle-orm';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireTraveler } from '../../auth/traveler-authentication.ts';
+import type { Database } from '../../db/database.ts';
+import { activityPhotos, tripActivities, trips } from '../../db/schema.ts';
+import { ApiError, notFound } from '../../http/api-error.ts';
+import { newPhotoKey, type PhotoStore } from '../../photos/photo-store.ts';
+import { checkUploadedPhoto, maxPhotoBytes } from '../../photos/uploaded-photo-check.ts';
+
+export const maxPhotosPerActivity = 9;
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+type PhotoRow = typeof activityPhotos.$inferSelect;
+interface ActivityParams {
+  readonly trip: string;
+  readonly activity: string;
+}
+
+export function photoContentPath(photo: Pick<PhotoRow, 'id' | 'tripId' | 'activityId'>): string {
+  return `/api/v1/me/trips/${photo.tripId}/activities/${photo.activityId}/photos/${photo.id}/content`;
+}
+
+/** A photo as the app reads it. */
+export function photoObject(photo: PhotoRow) {
+  return {
+    id: photo.id,
+    activity_id: photo.activityId,
+    mime_type: 'image/jpeg',
+    byte_size: photo.byteSize,
+    width: photo.width,
+    height: photo.height,
+    position: photo.position,
+    note: photo.note,
+    visibility: 'private',
+    content_url: photoContentPath(photo),
+    created_at: photo.createdAt.toISOString(),
+    updated_at: photo.updatedAt.toISOString(),
+  };
+}
+
+const activityNotFound = () => notFound('TRIP_ACTIVITY_NOT_FOUND', 'No activity of your trips has this id.');
+const limitReached = () =>
+  new ApiError(409, 'TRIP_PHOTO_LIMIT_REACHED', `An activity holds at most ${maxPhotosPerActivity} photos.`);
+const partInvalid = () =>
+  new ApiError(400, 'PHOTO_PART_INVALID', 'Send one multipart part named "photo" holding the JPEG.');
+
+/** The traveler's own activity of the trip in the path; anyone else's answers 404, like a missing one. */
+async function ownActivity(db: Database, travelerId: string, params: ActivityParams): Promise<string> {
+  if (!uuidPattern.test(params.trip) || !uuidPattern.test(params.activity)) throw activityNotFound();
+  const [activity] = await db
+    .select({ id: tripActivities.id })
+    .from(tripActivities)
+    .innerJoin(trips, eq(trips.id, tripActivities.tripId))
+    .where(
+      and(
+        eq(tripActivities.id, params.activity),
+        eq(tripActivities.tripId, params.trip),
+        eq(trips.travelerId, travelerId),
+      ),
+    );
+  if (!activity) throw activityNotFound();
+  return activity.id;
+}
+
+async function photosOf(db: Database, activityId: string): Promise<PhotoRow[]> {
+  return db
+    .select()
+    .from(activityPhotos)
+    .where(eq(activityPhotos.activityId, activityId))
+    .orderBy(asc(activityPhotos.position));
+}
+
+/** The one part named "photo", read whole up to 10 MiB. */
+async function readPhotoPart(request: FastifyRequest): Promise<Buffer> {
+  if (!request.isMultipart()) throw partInvalid();
+  let photo: Buffer | null = null;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: maxPhotoBytes, files: 1, parts: 1 } })) {
+      if (part.type !== 'file' || part.fieldname !== 'photo' || photo !== null) throw partInvalid();
+      photo = await (part as MultipartFile).toBuffer();
+    }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new ApiError(413, 'PHOTO_TOO_LARGE', 'The photo is larger than 10 MiB.');
+    }
+    throw partInvalid();
+  }
+  if (photo === null) throw partInvalid();
+  return photo;
+}
+
+export function registerPhotoRoutes(
+  app: FastifyInstance,
+  db: Database,
+  store: PhotoStore,
+  now: () => Date,
+): void {
+  const path = '/api/v1/me/trips/:trip/activities/:activity/photos';
+
+  app.get<{ Params: ActivityParams }>(path, async (request) => {
+    const { travelerId } = requireTraveler(request);
+    const activityId = await ownActivity(db, travelerId, request.params);
+    const photos = await photosOf(db, activityId);
+    return {
+      activity_id: activityId,
+      completed: photos.length > 0,
+      photo_count: photos.length,
+      photos: photos.map(photoObject),
+    };
+  });
+
+  app.post<{ Params: ActivityParams }>(path, async (request, reply) => {
+    const { travelerId } = requireTraveler(request);
+    const activityId = await ownActivity(db, travelerId, request.params);
+    const bytes = await readPhotoPart(request);
+    const { width, height } = await checkUploadedPhoto(bytes);
+    const key = newPhotoKey();
+    await store.put(key, bytes);
+    try {
+      const photo = await db.transaction(async (tx) => {
+        // Uploads to one activity queue here, so two at once can never both take the ninth place.
+        await tx
+          .select({ id: tripActivities.id })
+          .from(tripActivities)
+          .where(eq(tripActivities.id, activityId))
+          .for('update');
+        const [counted] = await tx
+          .select({ stored: count(), last: max(activityPhotos.position) })
+          .from(activityPhotos)
+          .where(eq(activityPhotos.activityId, activityId));
+        if ((counted?.stored ?? 0) >= maxPhotosPerActivity) throw limitReached();
+        const at = now();
+        const [created] = await tx
+          .insert(activityPhotos)
+          .values({
+            travelerId,
+            tripId: request.params.trip,
+            activityId,
+            storageKey: key,
+            byteSize: bytes.length,
+            width,
+            height,
+            position: (counted?.last ?? -1) + 1,
+            createdAt: at,
+            updatedAt: at,
+          })
+          .returning();
+        if (!created) throw new Error('the photo was not stored');
+        return created;
+      });
+      return reply.code(201).send(photoObject(photo));
+    } catch (error) {
+      await store.delete(key);
+      throw error;
+    }
+  });
+
+  app.get<{ Params: ActivityParams & { readonly photo: string } }>(
+    `${path}/:photo/content`,
+    async (request, reply) => {
+      const { travelerId } = requireTraveler(request);
+      const activityId = await ownActivity(db, travelerId, request.params);
+      const missing = notFound('TRIP_PHOTO_NOT_FOUND', 'No photo of this activity has this id.');
+      if (!uuidPattern.test(request.params.photo)) throw missing;
+      const [photo] = await db
+        .select()
+        .from(activityPhotos)
+        .where(and(eq(activityPhotos.id, request.params.photo), eq(activityPhotos.activityId, activityId)));
+      const bytes = photo ? await store.get(photo.storageKey) : null;
+      if (!bytes) throw missing;
+      return reply
+        .header('content-type', 'image/jpeg')
+        .header('content-length', String(bytes.length))
+        .header('cache-control', 'private')
+        .send(bytes);
+    },
+  );
+}
