@@ -1,22 +1,27 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SecureTravelerTokenStore } from '../../../app/src/features/auth/index.ts';
 import { SharedPreferencesTravelerInstallationStore } from '../../../app/src/features/auth/data/traveler-installation-store.ts';
 import { ContentReportRepository } from '../../../app/src/features/explore/data/content-report-repository.ts';
 import { contentReportDraft } from '../../../app/src/features/explore/data/content-report-rules.ts';
 import { PlaceFavoriteRepository } from '../../../app/src/features/explore/data/place-favorite-repository.ts';
+import { TripPhotoRepository } from '../../../app/src/features/trip/data/trip-photo-repository.ts';
 import { InMemoryPreferencesStore } from '../../../app/src/platform/in-memory-preferences-store.ts';
 import { InMemorySecureKeyValueStore } from '../../../app/src/platform/in-memory-secure-key-value-store.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
+import { saveTrip, type SavedTripIds } from '../testing/test-trips.ts';
 import { signedInTraveler } from '../testing/test-travelers.ts';
 
 // The app's own favorites, report and photo clients against the real service over loopback.
 let service: TestService;
 let baseUri: URL;
 let tokenStore: SecureTravelerTokenStore;
+let trip: SavedTripIds;
 beforeAll(async () => {
   service = await startTestService();
   baseUri = new URL(await service.app.listen({ host: '127.0.0.1', port: 0 }));
-  const { tokens } = await signedInTraveler(service, 'mei@example.cn');
+  const { tokens, headers } = await signedInTraveler(service, 'mei@example.cn');
+  trip = await saveTrip(service, headers);
   tokenStore = new SecureTravelerTokenStore({
     secureStore: new InMemorySecureKeyValueStore(),
     installationStore: new SharedPreferencesTravelerInstallationStore(new InMemoryPreferencesStore()),
@@ -69,5 +74,31 @@ describe('the report client against the service', () => {
       statusCode: 400,
     });
     reports.dispose();
+  });
+});
+
+describe('the photo client against the service', () => {
+  it('uploads two photos to an activity of a saved trip, lists them and downloads one unchanged', async () => {
+    const photos = new TripPhotoRepository(baseUri, tokenStore);
+    const activityId = trip.days[0]?.activities[0]?.id ?? '';
+    const drawn = (background: string) =>
+      sharp({ create: { width: 320, height: 240, channels: 3, background } })
+        .jpeg({ quality: 78 })
+        .toBuffer();
+    const [first, second] = await Promise.all([drawn('#b22'), drawn('#26c')]);
+    const uploaded = [];
+    for (const bytes of [first, second]) {
+      uploaded.push(
+        await photos.uploadActivityPhoto(activityId, new Uint8Array(bytes), 'activity_1.jpg', trip.id),
+      );
+    }
+    const summary = await photos.loadActivityPhotos(activityId, trip.id);
+    expect(summary).toMatchObject({ activityId, completed: true, photoCount: 2 });
+    expect(summary.photos.map((photo) => photo.id)).toEqual(uploaded.map((photo) => photo.id));
+    const [, listedSecond] = summary.photos;
+    if (!listedSecond) throw new Error('the second photo is not listed');
+    const downloaded = await photos.readPhotoContent(listedSecond);
+    expect(Buffer.from(downloaded).equals(second)).toBe(true);
+    photos.dispose();
   });
 });

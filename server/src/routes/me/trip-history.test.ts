@@ -1,6 +1,8 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../../app/src/core/json/json-value.ts';
 import { _tripCreateObject } from '../../../../app/src/features/trip/data/trip-create-object.ts';
+import { _multipartBody } from '../../../../app/src/features/trip/data/trip-photo-multipart.ts';
 import {
   _parseTripHistoryDetail,
   _parseTripHistoryList,
@@ -17,6 +19,7 @@ let service: TestService;
 let li: TestTraveler;
 let ana: TestTraveler;
 let tripId: string;
+let activityIds: string[][];
 beforeAll(async () => {
   service = await startTestService({ now: clock.now });
   [li, ana] = await Promise.all([
@@ -32,6 +35,9 @@ beforeAll(async () => {
     payload: _tripCreateObject(option, result.weatherSnapshotToken),
   });
   tripId = saved.json().id;
+  activityIds = (saved.json().days as { activities: { id: string }[] }[]).map((day) =>
+    day.activities.map((activity) => activity.id),
+  );
 });
 afterAll(() => service.close());
 
@@ -75,5 +81,41 @@ describe('/api/v1/me/trip-history', () => {
       const refused = await askAt('2026-10-09T02:00:00Z', ana, path);
       expect(refused.statusCode).toBe(404);
     }
+  });
+
+  it('counts an activity with a photo as visited and links its photos to their content', async () => {
+    const jpeg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#c33' } })
+      .jpeg()
+      .toBuffer();
+    const tokens = await issueSession(service.database.db, li.id, clock.now());
+    const photographed = [activityIds[0]?.[0], activityIds[0]?.[0], activityIds[1]?.[0]];
+    for (const activity of photographed) {
+      const response = await service.app.inject({
+        method: 'POST',
+        url: `/api/v1/me/trips/${tripId}/activities/${activity}/photos`,
+        headers: {
+          authorization: `Bearer ${tokens.access_token}`,
+          'content-type': 'multipart/form-data; boundary=b',
+        },
+        payload: Buffer.from(_multipartBody('b', 'activity_1.jpg', jpeg)),
+      });
+      expect(response.statusCode).toBe(201);
+    }
+    const list = await askAt('2026-10-09T03:00:00Z', li, '/api/v1/me/trip-history');
+    const [memory] = _parseTripHistoryList(decodeJson(list.body), base);
+    expect(memory).toMatchObject({ visitedPlaces: 2, totalPlaces: 9 });
+    expect(memory?.previewPhotos).toHaveLength(3);
+    expect(memory?.previewPhotos[2]?.contentUri).toMatch(
+      new RegExp(
+        `^https://api\\.tavelon\\.test/api/v1/me/trips/${tripId}/activities/${activityIds[1]?.[0]}/photos/[0-9a-f-]{36}/content$`,
+      ),
+    );
+    const detail = await askAt('2026-10-09T03:00:00Z', li, `/api/v1/me/trip-history/${tripId}`);
+    const read = _parseTripHistoryDetail(decodeJson(detail.body), base);
+    expect(read.visitedPlaces).toBe(2);
+    expect(read.days[0]?.activities[0]?.photoCount).toBe(2);
+    expect(read.days[0]?.activities[0]?.photos.map((photo) => photo.photoId)).toEqual(
+      memory?.previewPhotos.slice(0, 2).map((photo) => photo.photoId),
+    );
   });
 });

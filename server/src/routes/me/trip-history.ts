@@ -1,10 +1,11 @@
-import { and, eq, inArray } from 'drizzle-orm';
+import { and, asc, eq, inArray } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { requireTraveler } from '../../auth/traveler-authentication.ts';
 import type { Database } from '../../db/database.ts';
-import { cities, trips } from '../../db/schema.ts';
+import { activityPhotos, cities, trips } from '../../db/schema.ts';
 import { notFound } from '../../http/api-error.ts';
 import { dayInZone } from '../../weather/calendar-days.ts';
+import { photoContentPath } from './photos.ts';
 import { loadSavedTrips, type SavedTrip } from './saved-trips.ts';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -37,24 +38,61 @@ async function memories(db: Database, travelerId: string, now: Date, tripId?: st
   const byId = new Map<string, City>(
     cityRows.map((city) => [city.publicId, { name: city.name.en, timeZone: city.timeZone }]),
   );
-  return saved
-    .flatMap((entry) => {
-      const city = byId.get(entry.trip.cityPublicId);
-      return city && entry.trip.endDate < dayInZone(now, city.timeZone) ? [{ ...entry, city }] : [];
-    })
+  const past = saved.flatMap((entry) => {
+    const city = byId.get(entry.trip.cityPublicId);
+    return city && entry.trip.endDate < dayInZone(now, city.timeZone) ? [{ ...entry, city }] : [];
+  });
+  const photos = await photosByActivity(
+    db,
+    past.map((entry) => entry.trip.id),
+  );
+  return past
+    .map((entry) => ({ ...entry, photos }))
     .sort((a, b) => b.trip.endDate.localeCompare(a.trip.endDate));
 }
 
-// Photos come with the photo endpoints; until an activity has one, none of its places is visited.
-function common(entry: SavedTrip & { city: City }) {
+type PhotoRow = typeof activityPhotos.$inferSelect;
+
+/** The photos of these trips, by activity, each activity's in position order. */
+async function photosByActivity(
+  db: Database,
+  tripIds: readonly string[],
+): Promise<ReadonlyMap<string, PhotoRow[]>> {
+  const rows =
+    tripIds.length > 0
+      ? await db
+          .select()
+          .from(activityPhotos)
+          .where(inArray(activityPhotos.tripId, [...tripIds]))
+          .orderBy(asc(activityPhotos.position))
+      : [];
+  const byActivity = new Map<string, PhotoRow[]>();
+  for (const row of rows) byActivity.set(row.activityId, [...(byActivity.get(row.activityId) ?? []), row]);
+  return byActivity;
+}
+
+const historyPhoto = (photo: PhotoRow) => ({
+  photo_id: photo.id,
+  activity_id: photo.activityId,
+  content_url: photoContentPath(photo),
+  created_at: photo.createdAt.toISOString(),
+  note: photo.note,
+});
+
+const previewPhotoCount = 4;
+type Memory = SavedTrip & { readonly city: City; readonly photos: ReadonlyMap<string, PhotoRow[]> };
+
+// An activity counts as visited once the traveler kept a photo of it.
+function common(entry: Memory) {
   const activities = entry.days.flatMap((day) => day.activities);
+  const photoCounts = activities.map((activity) => entry.photos.get(activity.id)?.length ?? 0);
   return {
     trip_id: entry.trip.id,
     city_id: entry.trip.cityPublicId,
     city_name: entry.city.name,
-    visited_places: 0,
+    visited_places: photoCounts.filter((photoCount) => photoCount > 0).length,
     total_places: activities.length,
-    photo_count: 0,
+    photo_count: photoCounts.reduce((sum, photoCount) => sum + photoCount, 0),
     status: 'completed',
     started_at: `${entry.trip.startDate}T00:00:00${offsetOn(entry.trip.startDate, entry.city.timeZone)}`,
     ended_at: `${entry.trip.endDate}T23:59:59${offsetOn(entry.trip.endDate, entry.city.timeZone)}`,
@@ -74,7 +112,10 @@ export function registerTripHistoryRoutes(app: FastifyInstance, db: Database, no
       place_names: [
         ...new Set(entry.days.flatMap((day) => day.activities.map((activity) => activity.title.en))),
       ],
-      preview_photos: [],
+      preview_photos: entry.days
+        .flatMap((day) => day.activities.flatMap((activity) => entry.photos.get(activity.id) ?? []))
+        .slice(0, previewPhotoCount)
+        .map(historyPhoto),
     }));
     return { items };
   });
@@ -98,8 +139,8 @@ export function registerTripHistoryRoutes(app: FastifyInstance, db: Database, no
           time_text: activity.timeText,
           place_public_id: activity.placePublicId,
           address_zh: activity.addressZh,
-          photo_count: 0,
-          photos: [],
+          photo_count: entry.photos.get(activity.id)?.length ?? 0,
+          photos: (entry.photos.get(activity.id) ?? []).map(historyPhoto),
         })),
       })),
     };
