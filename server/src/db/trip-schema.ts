@@ -10,8 +10,7 @@ import {
   uniqueIndex,
   uuid,
 } from 'drizzle-orm/pg-core';
-import type { WeatherRisk } from '../planner/catalogue.ts';
-import type { WeatherBasis } from '../planner/trip-weather.ts';
+import type { OptionWeatherAdvice, WeatherFacts } from '../planner/weather-snapshot-token.ts';
 import { travelers } from './auth-schema.ts';
 
 interface Texts {
@@ -19,18 +18,8 @@ interface Texts {
   readonly 'zh-Hans': string;
 }
 
-/** The weather a trip was planned against, kept as it was when the trip was saved. */
-export interface SavedWeatherSnapshot {
-  readonly basis: WeatherBasis;
-  readonly temperatureMinC: number | null;
-  readonly temperatureMaxC: number | null;
-  readonly risks: readonly WeatherRisk[];
-  readonly providerUpdatedAt: string | null;
-  readonly isStale: boolean;
-  readonly explanation: string;
-  /** Day number → source activity ids in the suggested order. */
-  readonly suggestedOrder: readonly (readonly [number, readonly string[]])[];
-}
+/** The weather a trip was planned against and the chosen option's advice, as when it was saved. */
+export type SavedWeatherSnapshot = WeatherFacts & OptionWeatherAdvice;
 
 // Microseconds matter: a trip's update time is the optimistic-concurrency check of every edit.
 const instant = (name: string) => timestamp(name, { withTimezone: true, mode: 'string', precision: 6 });

@@ -9,17 +9,21 @@ export interface OptionWeatherAdvice {
   readonly suggestedOrder: readonly (readonly [number, readonly string[]])[];
 }
 
-/** The weather behind one set of options, bound to its city, dates and options. */
-export interface WeatherSnapshot {
-  readonly cityPublicId: string;
-  readonly dateStart: string;
-  readonly dateEnd: string;
+/** What the weather said about a trip's dates. */
+export interface WeatherFacts {
   readonly basis: WeatherBasis;
   readonly temperatureMinC: number | null;
   readonly temperatureMaxC: number | null;
   readonly risks: readonly WeatherRisk[];
   readonly providerUpdatedAt: string | null;
   readonly isStale: boolean;
+}
+
+/** The weather behind one set of options, bound to its city, dates and options. */
+export interface WeatherSnapshot extends WeatherFacts {
+  readonly cityPublicId: string;
+  readonly dateStart: string;
+  readonly dateEnd: string;
   /** By option public id: only these options can be saved with the token. */
   readonly options: Readonly<Record<string, OptionWeatherAdvice>>;
 }

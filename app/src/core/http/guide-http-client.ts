@@ -9,7 +9,7 @@ export interface GuideHttpClient {
 }
 
 export class IoGuideHttpClient implements GuideHttpClient {
-  constructor(private readonly _transport: HttpTransport = new HttpTransport()) {}
+  constructor(protected readonly _transport: HttpTransport = new HttpTransport()) {}
 
   /** Any status is returned; judging it is the caller's task. No time-out is set. */
   get(uri: URL, headers: Readonly<Record<string, string>> = {}): Promise<GuideHttpResponse> {

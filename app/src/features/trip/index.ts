@@ -21,3 +21,4 @@ export { TravelerTripException } from './data/traveler-trip-exception.ts';
 export { TravelerTripRepository, type InsertPlaceArguments } from './data/traveler-trip-repository.ts';
 export { TripHistoryException } from './data/trip-history-exception.ts';
 export { TravelerTripHistoryRepository } from './data/traveler-trip-history-repository.ts';
+export { _tripRisks, readSuggestedActivityOrder, readTripDateRange } from './data/trip-json-rules.ts';

@@ -63,7 +63,8 @@ export async function loadSavedTrips(db: Database, where: SQL | undefined): Prom
   }));
 }
 
-const texts = (value: { readonly en: string; readonly 'zh-Hans': string }) => ({
+/** Both texts, as a fresh object with exactly the two keys. */
+export const texts = (value: { readonly en: string; readonly 'zh-Hans': string }) => ({
   en: value.en,
   'zh-Hans': value['zh-Hans'],
 });

@@ -6,7 +6,7 @@ import { activityPhotos, cities, trips } from '../../db/schema.ts';
 import { notFound } from '../../http/api-error.ts';
 import { dayInZone } from '../../weather/calendar-days.ts';
 import { photoContentPath } from './photos.ts';
-import { loadSavedTrips, type SavedTrip } from './saved-trips.ts';
+import { loadSavedTrips, texts, type SavedTrip } from './saved-trips.ts';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -98,11 +98,6 @@ function common(entry: Memory) {
     ended_at: `${entry.trip.endDate}T23:59:59${offsetOn(entry.trip.endDate, entry.city.timeZone)}`,
   };
 }
-
-const texts = (value: { readonly en: string; readonly 'zh-Hans': string }) => ({
-  en: value.en,
-  'zh-Hans': value['zh-Hans'],
-});
 
 export function registerTripHistoryRoutes(app: FastifyInstance, db: Database, now: () => Date): void {
   app.get('/api/v1/me/trip-history', async (request) => {

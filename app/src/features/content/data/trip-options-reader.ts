@@ -1,9 +1,8 @@
-import { CalendarDate } from '../../../core/calendar-date.ts';
+import type { CalendarDate } from '../../../core/calendar-date.ts';
 import { formatError } from '../../../core/json/format-error.ts';
 import {
   _exactObject,
   _jsonBool,
-  _jsonDate,
   _jsonInt,
   _jsonList,
   _jsonObject,
@@ -21,19 +20,19 @@ import {
 import { member, type JsonObject, type JsonValue } from '../../../core/json/json-value.ts';
 import { LocalizedText } from '../../../core/localized-text.ts';
 import {
+  _tripRisks,
+  readSuggestedActivityOrder,
+  readTripDateRange,
   TripGenerationResult,
   tripWeatherBasisWire,
-  tripWeatherRisks,
   type TripActivity,
   type TripDay,
   type TripOption,
   type TripWeatherContext,
-  type TripWeatherRisk,
 } from '../../trip/index.ts';
 import { readContract } from './content-contract.ts';
 
 const exposures: readonly string[] = ['indoor', 'outdoor', 'mixed', 'transit'];
-const maxDaySpan = 30;
 
 /** Each member of a translations object: a non-empty key and an exact object of nullable strings. */
 function readTranslations(
@@ -82,25 +81,6 @@ function _tripActivityTranslations(v: JsonValue): JsonObject {
   );
 }
 
-function _tripRisks(v: JsonValue, label: string): TripWeatherRisk[] {
-  const risks = _jsonList(v, label).map((risk) => {
-    const name = _jsonString(risk, `${label} item`);
-    const known = tripWeatherRisks.find((candidate) => candidate === name);
-    if (!known) formatError(`${label} item is not a known risk`);
-    return known;
-  });
-  _requireUnique(risks, label);
-  return risks;
-}
-
-function readDateRange(object: JsonObject, label: string): [CalendarDate, CalendarDate] {
-  const start = CalendarDate.fromUtc(_jsonDate(member(object, 'date_start'), `${label}.date_start`));
-  const end = CalendarDate.fromUtc(_jsonDate(member(object, 'date_end'), `${label}.date_end`));
-  const span = start.daysUntil(end);
-  if (span < 0 || span > maxDaySpan) formatError(`${label} date range is invalid`);
-  return [start, end];
-}
-
 function _parseTripWeatherContext(v: JsonValue): TripWeatherContext {
   const weather = _exactObject(v, 'trip weather', [
     'basis',
@@ -110,7 +90,7 @@ function _parseTripWeatherContext(v: JsonValue): TripWeatherContext {
     'provider_updated_at',
     'is_stale',
   ]);
-  const [dateStart, dateEnd] = readDateRange(weather, 'trip weather');
+  const [dateStart, dateEnd] = readTripDateRange(weather, 'trip weather');
   const basisValue = member(weather, 'basis');
   const basis = typeof basisValue === 'string' ? tripWeatherBasisWire.get(basisValue) : undefined;
   if (!basis) formatError('trip weather basis is invalid');
@@ -188,31 +168,11 @@ function _parseTripDay(v: JsonValue): TripDay {
   });
 }
 
-/** A day number written in plain decimal: parsing and printing it back gives the same text. */
-function plainDayNumber(key: string): number | null {
-  const number = Number.parseInt(key, 10);
-  return String(number) === key ? number : null;
-}
-
-function _parseSuggestedActivityOrder(
-  v: JsonValue,
-  days: readonly TripDay[],
-): ReadonlyMap<string, readonly string[]> {
-  const entries = _jsonObject(v, 'trip option.adjustment.suggested_activity_order');
-  const order = new Map<string, readonly string[]>();
-  for (const [key, value] of Object.entries(entries)) {
-    const dayNumber = plainDayNumber(key);
+function _parseSuggestedActivityOrder(v: JsonValue, days: readonly TripDay[]) {
+  return readSuggestedActivityOrder(v, 'trip option.adjustment.suggested_activity_order', (dayNumber) => {
     const day = days.find((candidate) => candidate.dayNumber === dayNumber);
-    if (!day) formatError('suggested activity day is invalid');
-    const label = `trip option.adjustment.suggested_activity_order.${key}`;
-    const ids = _jsonList(value, label).map((id) => _jsonString(id, `${label} item`));
-    _requireUnique(ids, label);
-    if (!ids.every((id) => day.activities.some((activity) => activity.id === id))) {
-      formatError('suggested activity must belong to its day');
-    }
-    order.set(key, Object.freeze(ids));
-  }
-  return order;
+    return day ? new Set(day.activities.map((activity) => activity.id)) : null;
+  });
 }
 
 function _parseTripOption(v: JsonValue, cityId: string): TripOption {

@@ -1,4 +1,4 @@
-import { HttpTransport } from '../../../core/http/http-transport.ts';
+import { IoGuideHttpClient } from '../../../core/http/guide-http-client.ts';
 
 export interface TripHttpResponse {
   readonly statusCode: number;
@@ -6,18 +6,8 @@ export interface TripHttpResponse {
   readonly body: string;
 }
 
-/** The traveler trip client's one HTTP client; no time-out is set. */
-export class IoTripHttpClient {
-  constructor(private readonly _transport: HttpTransport = new HttpTransport()) {}
-
-  get(uri: URL, headers: Readonly<Record<string, string>>): Promise<TripHttpResponse> {
-    return this._transport.send({
-      method: 'GET',
-      url: uri,
-      headers: [['accept', 'application/json'], ...Object.entries(headers)],
-    });
-  }
-
+/** The traveler trip client's one HTTP client: the shared JSON GET, and a JSON POST; no time-out. */
+export class IoTripHttpClient extends IoGuideHttpClient {
   postJson(uri: URL, json: unknown, headers: Readonly<Record<string, string>>): Promise<TripHttpResponse> {
     return this._transport.send({
       method: 'POST',
@@ -29,9 +19,5 @@ export class IoTripHttpClient {
       ],
       body: JSON.stringify(json),
     });
-  }
-
-  close(): void {
-    this._transport.close();
   }
 }

@@ -1,31 +1,12 @@
-import { HttpTransport } from '../../../core/http/http-transport.ts';
+import { IoGuideHttpClient, type GuideHttpClient } from '../../../core/http/guide-http-client.ts';
 import { decodeJson } from '../../../core/json/json-value.ts';
 import { travelerLoginRequiredMessage, type SecureTravelerTokenStore } from '../../auth/index.ts';
 import type { TripHistoryDetail, TripHistorySummary } from '../domain/trip-history.ts';
 import { TripHistoryException } from './trip-history-exception.ts';
 import { _parseTripHistoryDetail, _parseTripHistoryList } from './trip-history-reader.ts';
 
-export interface TripHistoryHttpResponse {
-  readonly statusCode: number;
-  readonly body: string;
-}
-
-/** The history client's one HTTP client; no time-out is set. */
-export class IoTripHistoryHttpClient {
-  constructor(private readonly _transport: HttpTransport = new HttpTransport()) {}
-
-  get(uri: URL, headers: Readonly<Record<string, string>>): Promise<TripHistoryHttpResponse> {
-    return this._transport.send({
-      method: 'GET',
-      url: uri,
-      headers: [['accept', 'application/json'], ...Object.entries(headers)],
-    });
-  }
-
-  close(): void {
-    this._transport.close();
-  }
-}
+/** The history client's one HTTP client: a GET with "accept" JSON, then the given headers; no time-out. */
+export const IoTripHistoryHttpClient = IoGuideHttpClient;
 
 /**
  * The traveler's travel memories, read-only. An expired token is not renewed here: a 401 is one
@@ -35,7 +16,7 @@ export class TravelerTripHistoryRepository {
   constructor(
     readonly baseUri: URL,
     private readonly _tokenStore: SecureTravelerTokenStore,
-    private readonly _httpClient: IoTripHistoryHttpClient = new IoTripHistoryHttpClient(),
+    private readonly _httpClient: GuideHttpClient = new IoTripHistoryHttpClient(),
   ) {}
 
   /** The headers that carry the traveler's token, also used to fetch photo content. */

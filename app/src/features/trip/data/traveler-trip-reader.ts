@@ -1,12 +1,9 @@
-import { CalendarDate } from '../../../core/calendar-date.ts';
 import { formatError } from '../../../core/json/format-error.ts';
 import {
   _exactObject,
   _jsonBool,
-  _jsonDate,
   _jsonInt,
   _jsonList,
-  _jsonObject,
   _jsonString,
   _localizedMap,
   _optionalString,
@@ -19,10 +16,10 @@ import { MicrosecondTimestamp } from '../../../core/microsecond-timestamp.ts';
 import type { TripActivity, TripDay, TripOption } from '../domain/trip-option.ts';
 import {
   tripWeatherBasisWire,
-  tripWeatherRisks,
   type TripWeatherRisk,
   type TripWeatherSnapshot,
 } from '../domain/trip-weather.ts';
+import { _tripRisks, readSuggestedActivityOrder, readTripDateRange } from './trip-json-rules.ts';
 
 // The traveler API's own value rules: close to the public ones, but a saved trip is read with
 // localized values ({"en": …, "zh-Hans": …}) and timestamps kept to the microsecond.
@@ -45,7 +42,6 @@ interface ParsedTravelerActivity {
 
 const savedPace = new LocalizedText('Saved trip', '已保存行程');
 const noText = new LocalizedText('', '');
-const maxDaySpan = 30;
 
 function timestamp(v: JsonValue, label: string): MicrosecondTimestamp {
   const parsed = MicrosecondTimestamp.parse(_jsonString(v, label));
@@ -168,19 +164,8 @@ function readSnapshot(v: JsonValue, days: readonly ParsedTravelerDay[]): TripWea
       formatError('weather snapshot temperatures are out of order');
     }
   }
-  const dateStart = CalendarDate.fromUtc(
-    _jsonDate(member(snapshot, 'date_start'), 'weather snapshot.date_start'),
-  );
-  const dateEnd = CalendarDate.fromUtc(_jsonDate(member(snapshot, 'date_end'), 'weather snapshot.date_end'));
-  const span = dateStart.daysUntil(dateEnd);
-  if (span < 0 || span > maxDaySpan) formatError('weather snapshot date range is invalid');
-  const risks = _jsonList(member(snapshot, 'risks'), 'weather snapshot.risks').map((risk) =>
-    _jsonString(risk, 'weather snapshot.risks item'),
-  );
-  _requireUnique(risks, 'weather snapshot.risks');
-  if (!risks.every((risk) => (tripWeatherRisks as readonly string[]).includes(risk))) {
-    formatError('weather snapshot risk is invalid');
-  }
+  const [dateStart, dateEnd] = readTripDateRange(snapshot, 'weather snapshot');
+  _tripRisks(member(snapshot, 'risks'), 'weather snapshot.risks');
   _jsonString(member(snapshot, 'explanation'), 'weather snapshot.explanation');
   const basis = member(snapshot, 'basis');
   if (typeof basis !== 'string' || !tripWeatherBasisWire.has(basis)) {
@@ -188,21 +173,11 @@ function readSnapshot(v: JsonValue, days: readonly ParsedTravelerDay[]): TripWea
   }
   nullableTimestamp(member(snapshot, 'provider_updated_at'), 'weather snapshot.provider_updated_at');
   _jsonBool(member(snapshot, 'is_stale'), 'weather snapshot.is_stale');
-  const order = _jsonObject(
+  readSuggestedActivityOrder(
     member(snapshot, 'suggested_activity_order'),
     'weather snapshot.suggested_activity_order',
+    (dayNumber) => days.find((entry) => entry.day.dayNumber === dayNumber)?.sourceActivityIds ?? null,
   );
-  for (const [key, value] of Object.entries(order)) {
-    const dayNumber = Number.parseInt(key, 10);
-    const day =
-      String(dayNumber) === key ? days.find((entry) => entry.day.dayNumber === dayNumber) : undefined;
-    if (!day) formatError('suggested activity day is invalid');
-    const label = `weather snapshot.suggested_activity_order.${key}`;
-    const ids = _jsonList(value, label).map((id) => _jsonString(id, `${label} item`));
-    _requireUnique(ids, label);
-    if (!ids.every((id) => day.sourceActivityIds.has(id)))
-      formatError('suggested activity must belong to its day');
-  }
   return Object.freeze({ dateStart, dateEnd });
 }
 

@@ -1,0 +1,59 @@
+import { CalendarDate } from '../../../core/calendar-date.ts';
+import { formatError } from '../../../core/json/format-error.ts';
+import {
+  _jsonDate,
+  _jsonList,
+  _jsonObject,
+  _jsonString,
+  _requireUnique,
+} from '../../../core/json/json-rules.ts';
+import { member, type JsonObject, type JsonValue } from '../../../core/json/json-value.ts';
+import { tripWeatherRisks, type TripWeatherRisk } from '../domain/trip-weather.ts';
+
+// Rules both trip readers share: the generated options and the saved trip.
+
+const maxDaySpan = 30;
+
+/** A list of known risk names without repeats. */
+export function _tripRisks(v: JsonValue, label: string): TripWeatherRisk[] {
+  const risks = _jsonList(v, label).map((risk) => {
+    const name = _jsonString(risk, `${label} item`);
+    const known = tripWeatherRisks.find((candidate) => candidate === name);
+    if (!known) formatError(`${label} item is not a known risk`);
+    return known;
+  });
+  _requireUnique(risks, label);
+  return risks;
+}
+
+/** "date_start" and "date_end": in order and at most 30 days apart. */
+export function readTripDateRange(object: JsonObject, label: string): [CalendarDate, CalendarDate] {
+  const start = CalendarDate.fromUtc(_jsonDate(member(object, 'date_start'), `${label}.date_start`));
+  const end = CalendarDate.fromUtc(_jsonDate(member(object, 'date_end'), `${label}.date_end`));
+  const span = start.daysUntil(end);
+  if (span < 0 || span > maxDaySpan) formatError(`${label} date range is invalid`);
+  return [start, end];
+}
+
+/**
+ * Day number in plain decimal (parsing and printing it back gives the same text) → ids of that
+ * day's activities, each once. `activityIdsOf` answers a day's ids, or null for a day the trip lacks.
+ */
+export function readSuggestedActivityOrder(
+  v: JsonValue,
+  label: string,
+  activityIdsOf: (dayNumber: number) => ReadonlySet<string> | null,
+): Map<string, readonly string[]> {
+  const order = new Map<string, readonly string[]>();
+  for (const [key, value] of Object.entries(_jsonObject(v, label))) {
+    const dayNumber = Number.parseInt(key, 10);
+    const known = String(dayNumber) === key ? activityIdsOf(dayNumber) : null;
+    if (known === null) formatError('suggested activity day is invalid');
+    const entryLabel = `${label}.${key}`;
+    const ids = _jsonList(value, entryLabel).map((id) => _jsonString(id, `${entryLabel} item`));
+    _requireUnique(ids, entryLabel);
+    if (!ids.every((id) => known.has(id))) formatError('suggested activity must belong to its day');
+    order.set(key, Object.freeze(ids));
+  }
+  return order;
+}
