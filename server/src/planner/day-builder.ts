@@ -39,6 +39,8 @@ interface Window {
 
 const walkingDistanceKm = 1.2;
 const offInterestPenalty = 25;
+const otherOptionPenalty = 10;
+const bestTimeBonus = 5;
 // A food stop that stands in for a sight is a tasting, not a second lunch straight after the first.
 const tastingFrom: Minutes = 15 * 60;
 const bestTimeStarts: Record<'morning' | 'evening', Window> = {
@@ -117,9 +119,7 @@ function slotWindows(
       return [{ ...window, bonus: bonus + interest, waitWeight }];
     }
     const tasting = request.interests.has('food') && stop.interests.includes('streets') && !tastingTaken;
-    return tasting && slot !== 'lunch'
-      ? [{ from: Math.max(window.from, tastingFrom), to: window.to, bonus, waitWeight }]
-      : [];
+    return tasting ? [{ from: Math.max(window.from, tastingFrom), to: window.to, bonus, waitWeight }] : [];
   };
   switch (slot) {
     case 'lunch':
@@ -192,11 +192,11 @@ function scoreCandidate(
 ): number {
   const { strategy } = request;
   let score = strategy.preference(stop, request.interests);
-  if (request.usedByOtherOptions.has(stop.publicId)) score -= 10;
+  if (request.usedByOtherOptions.has(stop.publicId)) score -= otherOptionPenalty;
   if (leg) score -= strategy.travelWeight * leg.minutes + (leg.mode === 'metro' ? strategy.metroPenalty : 0);
   if (stop.bestTime) {
     const best = bestTimeStarts[stop.bestTime];
-    if (start >= best.from && start < best.to) score += 5;
+    if (start >= best.from && start < best.to) score += bestTimeBonus;
   }
   score -= weatherPenalty(stop, start, request.risks);
   if (first && strategy.clusterWeight > 0) {

@@ -82,6 +82,13 @@ function requestKey(request: PlanRequest): string {
   ].join('|');
 }
 
+const planKey = (days: readonly PlannedDay[]) =>
+  days
+    .map(
+      (day) => `${day.dayNumber}:${day.stops.map((planned) => `${planned.stop.publicId}@${planned.start}`)}`,
+    )
+    .join(';');
+
 const shortHash = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 10);
 
 /**
@@ -136,7 +143,8 @@ export function planTripOptions(
     }));
     const tripRisks = new Set(days.flatMap((day) => [...day.weather.risks]));
     return {
-      publicId: `${strategy.slug}-${shortHash(`${key}|${strategy.slug}`)}`,
+      // Named after its content as well as the request, so a token vouches only for what it was issued with.
+      publicId: `${strategy.slug}-${shortHash(`${key}|${strategy.slug}|${planKey(days)}`)}`,
       slug: strategy.slug,
       days,
       texts: {

@@ -217,7 +217,7 @@ export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDepende
           })
           .returning({ id: tripActivities.id });
         if (!inserted) throw new Error('activity insert returned nothing');
-        const order = [...activities.map((activity) => activity.id)];
+        const order = activities.map((activity) => activity.id);
         order.splice(afterIndex + 1, 0, inserted.id);
         for (const [position, id] of order.entries()) {
           await tx.update(tripActivities).set({ position }).where(eq(tripActivities.id, id));
