@@ -6,7 +6,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../core/json/json-value.ts';
-import { parseRfc3339Timestamp } from '../../../core/json/timestamps.ts';
+import { parseIso8601DateTime } from '../../../core/json/timestamps.ts';
 import { LocalizedText } from '../../../core/localized-text.ts';
 import type {
   TripHistoryActivity,
@@ -57,7 +57,7 @@ function _localized(v: JsonValue, label: string): LocalizedText {
 function _optionalDateTime(v: JsonValue): Date | null {
   if (v === null) return null;
   if (typeof v !== 'string') fail('Travel memory date response is invalid.');
-  return parseRfc3339Timestamp(v) ?? formatError(`travel memory date "${v}" is not an ISO date-time`);
+  return parseIso8601DateTime(v) ?? formatError(`travel memory date "${v}" is not an ISO date-time`);
 }
 
 /**
