@@ -154,13 +154,13 @@ describe('activity photos', () => {
     expect(response.json()).toMatchObject({ code: 'PHOTO_PART_INVALID' });
   });
 
-  it('takes nine photos of an activity and refuses the tenth with 409', async () => {
+  it('takes nine photos of an activity, even sent all at once, and refuses the tenth with 409', async () => {
     const activity = activityAt(1, 1);
-    const answers = await Promise.all(Array.from({ length: 9 }, () => upload(activity, jpeg)));
-    expect(answers.map((answer) => answer.statusCode)).toEqual(Array(9).fill(201));
-    const tenth = await upload(activity, jpeg);
-    expect(tenth.statusCode).toBe(409);
-    expect(tenth.json()).toMatchObject({ code: 'TRIP_PHOTO_LIMIT_REACHED' });
+    const answers = await Promise.all(Array.from({ length: 10 }, () => upload(activity, jpeg)));
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([...Array(9).fill(201), 409]);
+    const later = await upload(activity, jpeg);
+    expect(later.statusCode).toBe(409);
+    expect(later.json()).toMatchObject({ code: 'TRIP_PHOTO_LIMIT_REACHED' });
     const stored = await service.database.db
       .select()
       .from(activityPhotos)

@@ -1,4 +1,3 @@
-import type { MultipartFile } from '@fastify/multipart';
 import { and, asc, count, eq, max } from 'drizzle-orm';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireTraveler } from '../../auth/traveler-authentication.ts';
@@ -78,7 +77,7 @@ async function readPhotoPart(request: FastifyRequest): Promise<Buffer> {
   try {
     for await (const part of request.parts({ limits: { fileSize: maxPhotoBytes, files: 1, parts: 1 } })) {
       if (part.type !== 'file' || part.fieldname !== 'photo' || photo !== null) throw partInvalid();
-      photo = await (part as MultipartFile).toBuffer();
+      photo = await part.toBuffer();
     }
   } catch (error) {
     if (error instanceof ApiError) throw error;
@@ -114,6 +113,8 @@ export function registerPhotoRoutes(
   app.post<{ Params: ActivityParams }>(path, async (request, reply) => {
     const { travelerId } = requireTraveler(request);
     const activityId = await ownActivity(db, travelerId, request.params);
+    // A full activity is refused before ten megabytes are read; the count is checked again below.
+    if ((await photosOf(db, activityId)).length >= maxPhotosPerActivity) throw limitReached();
     const bytes = await readPhotoPart(request);
     const { width, height } = await checkUploadedPhoto(bytes);
     const key = newPhotoKey();
