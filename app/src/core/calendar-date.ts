@@ -40,11 +40,6 @@ export class CalendarDate {
     return this._utcMidnight === other._utcMidnight;
   }
 
-  /** Midnight UTC of the day. */
-  toUtcDate(): Date {
-    return new Date(this._utcMidnight);
-  }
-
   /** `YYYY-MM-DD`, the year padded to four digits. */
   toString(): string {
     return _dateOnly(new Date(this._utcMidnight));

@@ -13,11 +13,14 @@ describe('MicrosecondTimestamp', () => {
     expect(MicrosecondTimestamp.parse(text)?.toIsoString()).toBe(iso);
   });
 
-  it('tells apart instants one microsecond apart', () => {
-    const a = MicrosecondTimestamp.parse('2026-10-01T08:30:00.123456Z');
-    const b = MicrosecondTimestamp.parse('2026-10-01T08:30:00.123457Z');
+  it('tells apart instants one microsecond apart, and not the same instant in another zone', () => {
+    const [a, b, c] = [
+      '2026-10-01T08:30:00.123456Z',
+      '2026-10-01T08:30:00.123457Z',
+      '2026-10-01T16:30:00.123456+08:00',
+    ].map(MicrosecondTimestamp.parse);
     expect(a && b && a.equals(b)).toBe(false);
-    expect(a?.toDate().getTime()).toBe(b?.toDate().getTime());
+    expect(a && c && a.equals(c)).toBe(true);
   });
 
   it.each(['2026-02-30T00:00:00Z', '2026-10-01 08:30:00Z', '2026-10-01T08:30Z', '2026-10-01T08:30:00+24:00'])(

@@ -21,10 +21,6 @@ export class MicrosecondTimestamp {
     return this.epochMicroseconds === other.epochMicroseconds;
   }
 
-  toDate(): Date {
-    return new Date(Number(this._floorDiv(1000n)));
-  }
-
   /** UTC with a three-digit millisecond fraction, three more digits when the microseconds are not zero. */
   toIsoString(): string {
     const wholeSeconds = this._floorDiv(1_000_000n);

@@ -5,7 +5,7 @@ import { tripActivities, tripDays, trips, type SavedWeatherSnapshot } from '../.
 // Saved trips as the traveler API answers them, read in three queries however many trips there are.
 
 /** An instant in UTC to the microsecond, as the app reads and sends it back. */
-export const utcMicros = (column: SQL | typeof trips.updatedAt | typeof trips.selectedAt) =>
+const utcMicros = (column: SQL | typeof trips.updatedAt | typeof trips.selectedAt) =>
   sql<string>`to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"')`;
 
 type TripRow = Omit<typeof trips.$inferSelect, 'updatedAt' | 'selectedAt'> & {

@@ -37,7 +37,7 @@ const badRequest = (code: string, message: string) => new ApiError(400, code, me
 const maxDays = 31;
 
 /** The query under the same rules as the app's trip request: any other request is a 400. */
-export function readTripOptionsQuery(query: TripQuery): TripOptionsQuery {
+function readTripOptionsQuery(query: TripQuery): TripOptionsQuery {
   const { start_date: startDate, end_date: endDate } = query;
   if (
     startDate === undefined ||
