@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SecureTravelerTokenStore } from '../../../app/src/features/auth/index.ts';
 import { SharedPreferencesTravelerInstallationStore } from '../../../app/src/features/auth/data/traveler-installation-store.ts';
+import { contentReportCategories } from '../../../app/src/features/explore/data/content-report-category.ts';
 import { ContentReportRepository } from '../../../app/src/features/explore/data/content-report-repository.ts';
 import { contentReportDraft } from '../../../app/src/features/explore/data/content-report-rules.ts';
 import { PlaceFavoriteRepository } from '../../../app/src/features/explore/data/place-favorite-repository.ts';
@@ -73,6 +74,20 @@ describe('the report client against the service', () => {
       code: 'REPORT_DESCRIPTION_INVALID',
       statusCode: 400,
     });
+    reports.dispose();
+  });
+
+  it('is accepted in every category the app offers', async () => {
+    const reports = new ContentReportRepository(baseUri);
+    for (const category of contentReportCategories) {
+      const draft = contentReportDraft(
+        'sha-yuyuan',
+        category,
+        { description: 'Something here has changed.', email: '' },
+        'en',
+      );
+      expect((await reports.submit(draft)).publicReference).toMatch(/^RPT-/);
+    }
     reports.dispose();
   });
 });

@@ -122,6 +122,12 @@ describe('TripPhotoRepository.loadActivityPhotos', () => {
     expect(requests[0]?.headers.get('accept')).toBe('application/json');
   });
 
+  it('accepts creation times in the lenient forms: a date alone, a space before the time', async () => {
+    const photo = makePhotoJson({ created_at: '2025-04-02', updated_at: '2025-04-02 08:30:00+08:00' });
+    const { repository } = makeRepository(() => jsonResponse(200, makeSummaryJson([photo])));
+    expect((await repository.loadActivityPhotos(activityId, tripId)).photoCount).toBe(1);
+  });
+
   it('encodes trip and activity identifiers as path components', async () => {
     const { repository, requests } = makeRepository(() => jsonResponse(200, makeSummaryJson([])));
     await repository.loadActivityPhotos('a/b c', 'trip?1');
