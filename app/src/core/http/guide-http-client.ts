@@ -1,4 +1,5 @@
 import { HttpTransport, type HttpResponse } from './http-transport.ts';
+import { jsonRequest } from './json-request.ts';
 
 export type GuideHttpResponse = HttpResponse;
 
@@ -13,11 +14,7 @@ export class IoGuideHttpClient implements GuideHttpClient {
 
   /** Any status is returned; judging it is the caller's task. No time-out is set. */
   get(uri: URL, headers: Readonly<Record<string, string>> = {}): Promise<GuideHttpResponse> {
-    return this._transport.send({
-      method: 'GET',
-      url: uri,
-      headers: [['accept', 'application/json'], ...Object.entries(headers)],
-    });
+    return this._transport.send(jsonRequest('GET', uri, undefined, headers));
   }
 
   close(): void {

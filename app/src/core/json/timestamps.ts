@@ -38,6 +38,41 @@ export interface Rfc3339Parts {
   readonly fraction: string;
 }
 
+interface DateTimeFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly ms: number;
+  readonly offsetMinutes: number;
+}
+
+/** The instant the fields name; null for a day or time of day that does not exist (no rolling over). */
+function instantOf(f: DateTimeFields): Date | null {
+  if (!validDay(f.year, f.month, f.day) || f.hour > 23 || f.minute > 59 || f.second > 59) return null;
+  const local = utc(f.year, f.month, f.day, f.hour, f.minute, f.second, f.ms);
+  return new Date(local.getTime() - f.offsetMinutes * 60_000);
+}
+
+/** Fraction digits as milliseconds; digits below a millisecond are dropped. */
+function millis(fraction: string | undefined): number {
+  return fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
+}
+
+function signedMinutes(
+  sign: string | undefined,
+  hours: string | undefined,
+  minutes: string | undefined,
+): number {
+  return (sign === '-' ? -1 : 1) * (Number(hours ?? 0) * 60 + Number(minutes ?? 0));
+}
+
+function numbers(match: RegExpExecArray, from: number, count: number): number[] {
+  return match.slice(from, from + count).map((part) => Number(part ?? 0));
+}
+
 /**
  * An RFC 3339 timestamp (upper-case `T` and `Z`, any number of fraction digits) naming a real
  * instant: a 30 February or a 61st second is refused rather than rolled over.
@@ -45,29 +80,17 @@ export interface Rfc3339Parts {
 export function parseRfc3339Parts(text: string): Rfc3339Parts | null {
   const match = rfc3339Timestamp.exec(text);
   if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
-  const offsetMinutes = match[8]
-    ? (match[8] === '-' ? -1 : 1) * (Number(match[9]) * 60 + Number(match[10]))
-    : 0;
-  return {
-    wholeSecondsUtc: new Date(utc(year, month, day, hour, minute, second).getTime() - offsetMinutes * 60_000),
-    fraction: match[7] ?? '',
-  };
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = numbers(match, 1, 6);
+  const offsetMinutes = match[8] ? signedMinutes(match[8], match[9], match[10]) : 0;
+  const wholeSecondsUtc = instantOf({ year, month, day, hour, minute, second, ms: 0, offsetMinutes });
+  return wholeSecondsUtc && { wholeSecondsUtc, fraction: match[7] ?? '' };
 }
 
 /** As `parseRfc3339Parts`, as a `Date`: fractions below a millisecond are dropped. */
 export function parseRfc3339Timestamp(text: string): Date | null {
   const parts = parseRfc3339Parts(text);
   if (parts === null) return null;
-  return new Date(parts.wholeSecondsUtc.getTime() + Number(parts.fraction.slice(0, 3).padEnd(3, '0')));
+  return new Date(parts.wholeSecondsUtc.getTime() + millis(parts.fraction));
 }
 
 const lenientIso8601 =
@@ -81,15 +104,10 @@ const lenientIso8601 =
 export function parseIso8601DateTime(text: string): Date | null {
   const match = lenientIso8601.exec(text);
   if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const [hour, minute, second] = [Number(match[4] ?? 0), Number(match[5] ?? 0), Number(match[6] ?? 0)];
-  if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
-  const ms = match[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = numbers(match, 1, 6);
   const offset = /^([+-])(\d{2}):?(\d{2})?$/.exec(match[8] ?? '');
-  const offsetMinutes = offset
-    ? (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3] ?? 0))
-    : 0;
-  return new Date(utc(year, month, day, hour, minute, second, ms).getTime() - offsetMinutes * 60_000);
+  const offsetMinutes = offset ? signedMinutes(offset[1], offset[2], offset[3]) : 0;
+  return instantOf({ year, month, day, hour, minute, second, ms: millis(match[7]), offsetMinutes });
 }
 
 const isoDateTime =
@@ -102,18 +120,9 @@ const isoDateTime =
 export function parseIsoDateTime(text: string): Date | null {
   const match = isoDateTime.exec(text);
   if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const [offsetHours, offsetMinutes] = [Number(match[9] ?? 0), Number(match[10] ?? 0)];
-  if (year < 1 || !validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
-  if (offsetHours > 23 || offsetMinutes > 59) return null;
-  const ms = match[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0;
-  const offset = (match[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  return new Date(utc(year, month, day, hour, minute, second, ms).getTime() - offset * 60_000);
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = numbers(match, 1, 6);
+  const [offsetHours = 0, offsetMinutes = 0] = numbers(match, 9, 2);
+  if (year < 1 || offsetHours > 23 || offsetMinutes > 59) return null;
+  const offset = signedMinutes(match[8], match[9], match[10]);
+  return instantOf({ year, month, day, hour, minute, second, ms: millis(match[7]), offsetMinutes: offset });
 }

@@ -1,4 +1,5 @@
 import type { HttpRequest } from '../../../core/http/http-transport.ts';
+import { jsonRequest } from '../../../core/http/json-request.ts';
 import type { SecureTravelerTokenStore } from './secure-traveler-token-store.ts';
 import { TravelerTokenRefresh, type SendRefresh } from './traveler-token-refresh.ts';
 
@@ -11,15 +12,7 @@ export function bearerAuthorization(accessToken: string): Readonly<Record<'autho
 
 /** The refresh POST, to send through the caller's own transport (it carries no access token). */
 export function travelerRefreshRequest(baseUri: URL, refreshToken: string): HttpRequest {
-  return {
-    method: 'POST',
-    url: new URL('/api/v1/auth/refresh', baseUri),
-    headers: [
-      ['content-type', 'application/json; charset=utf-8'],
-      ['accept', 'application/json'],
-    ],
-    body: JSON.stringify({ refresh_token: refreshToken }),
-  };
+  return jsonRequest('POST', new URL('/api/v1/auth/refresh', baseUri), { refresh_token: refreshToken });
 }
 
 export interface AuthenticatedRequest<Response extends { readonly statusCode: number }> {

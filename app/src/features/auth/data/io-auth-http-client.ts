@@ -1,3 +1,4 @@
+import { jsonRequest } from '../../../core/http/json-request.ts';
 import { HttpTransport } from '../../../core/http/http-transport.ts';
 import type { AuthHttpResponse } from './auth-http-response.ts';
 
@@ -15,25 +16,12 @@ export class IoAuthHttpClient implements AuthHttpClient {
   constructor(private readonly _transport: HttpTransport = new HttpTransport()) {}
 
   async postJson(uri: URL, body: object, headers: Headers = {}): Promise<AuthHttpResponse> {
-    const { statusCode, body: text } = await this._transport.send({
-      method: 'POST',
-      url: uri,
-      headers: [
-        ['content-type', 'application/json; charset=utf-8'],
-        ['accept', 'application/json'],
-        ...Object.entries(headers),
-      ],
-      body: JSON.stringify(body),
-    });
+    const { statusCode, body: text } = await this._transport.send(jsonRequest('POST', uri, body, headers));
     return { statusCode, body: text };
   }
 
   async getJson(uri: URL, headers: Headers = {}): Promise<AuthHttpResponse> {
-    const { statusCode, body } = await this._transport.send({
-      method: 'GET',
-      url: uri,
-      headers: [['accept', 'application/json'], ...Object.entries(headers)],
-    });
+    const { statusCode, body } = await this._transport.send(jsonRequest('GET', uri, undefined, headers));
     return { statusCode, body };
   }
 

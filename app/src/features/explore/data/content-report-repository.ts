@@ -1,3 +1,4 @@
+import { jsonRequest } from '../../../core/http/json-request.ts';
 import { _safeErrorCode } from '../../../core/http/error-code.ts';
 import {
   HttpBodyDecodingError,
@@ -20,15 +21,7 @@ export class IoContentReportHttpClient {
   constructor(private readonly _transport: HttpTransport = new HttpTransport()) {}
 
   postJson(uri: URL, body: unknown): Promise<ReportHttpResponse> {
-    return this._transport.send({
-      method: 'POST',
-      url: uri,
-      headers: [
-        ['content-type', 'application/json; charset=utf-8'],
-        ['accept', 'application/json'],
-      ],
-      body: JSON.stringify(body),
-    });
+    return this._transport.send(jsonRequest('POST', uri, body));
   }
 
   close(): void {

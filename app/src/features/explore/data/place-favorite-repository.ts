@@ -1,3 +1,4 @@
+import { jsonRequest } from '../../../core/http/json-request.ts';
 import { _safeErrorCode } from '../../../core/http/error-code.ts';
 import {
   HttpBodyDecodingError,
@@ -31,16 +32,7 @@ export class IoPlaceFavoriteHttpClient {
     body?: unknown,
     headers: Readonly<Record<string, string>> = {},
   ): Promise<FavoriteHttpResponse> {
-    const response = await this._transport.send({
-      method,
-      url: uri,
-      headers: [
-        ['accept', 'application/json'],
-        ...(body === undefined ? [] : ([['content-type', 'application/json; charset=utf-8']] as const)),
-        ...Object.entries(headers),
-      ],
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    });
+    const response = await this._transport.send(jsonRequest(method, uri, body, headers));
     return { statusCode: response.statusCode, body: response.body };
   }
 

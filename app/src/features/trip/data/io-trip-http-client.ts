@@ -1,4 +1,5 @@
 import { IoGuideHttpClient } from '../../../core/http/guide-http-client.ts';
+import { jsonRequest } from '../../../core/http/json-request.ts';
 
 export interface TripHttpResponse {
   readonly statusCode: number;
@@ -9,15 +10,9 @@ export interface TripHttpResponse {
 /** The traveler trip client's one HTTP client: the shared JSON GET, and a JSON POST; no time-out. */
 export class IoTripHttpClient extends IoGuideHttpClient {
   postJson(uri: URL, json: unknown, headers: Readonly<Record<string, string>>): Promise<TripHttpResponse> {
-    return this._transport.send({
-      method: 'POST',
-      url: uri,
-      headers: [
-        ['accept', 'application/json'],
-        ['content-type', 'application/json'],
-        ...Object.entries(headers),
-      ],
-      body: JSON.stringify(json),
-    });
+    // This client's wire names JSON without a charset.
+    return this._transport.send(
+      jsonRequest('POST', uri, json, { 'content-type': 'application/json', ...headers }),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { jsonRequest } from '../../../core/http/json-request.ts';
 import { HttpTransport, type HttpRequest } from '../../../core/http/http-transport.ts';
 import { epochMicroseconds } from '../../../platform/clock.ts';
 import { secureRandomBytes, type SecureRandom } from '../../../platform/secure-random.ts';
@@ -25,24 +26,11 @@ export class IoTripPhotoHttpClient {
   ) {}
 
   get(uri: URL, headers: Headers): Promise<TripPhotoHttpResponse> {
-    return this._sendText({
-      method: 'GET',
-      url: uri,
-      headers: [['accept', 'application/json'], ...Object.entries(headers)],
-    });
+    return this._sendText(jsonRequest('GET', uri, undefined, headers));
   }
 
   postJson(uri: URL, body: unknown, headers: Headers = {}): Promise<TripPhotoHttpResponse> {
-    return this._sendText({
-      method: 'POST',
-      url: uri,
-      headers: [
-        ['content-type', 'application/json; charset=utf-8'],
-        ['accept', 'application/json'],
-        ...Object.entries(headers),
-      ],
-      body: JSON.stringify(body),
-    });
+    return this._sendText(jsonRequest('POST', uri, body, headers));
   }
 
   upload(uri: URL, bytes: Uint8Array, filename: string, headers: Headers): Promise<TripPhotoHttpResponse> {
