@@ -9,9 +9,9 @@ import {
   type Weekday,
 } from '../planner/catalogue.ts';
 import { ContentError } from './content-error.ts';
+import { fileNamedPublicId, publicIdPattern } from './content-file-helpers.ts';
 import type { ContentReader } from './content-reader.ts';
 
-const publicIdPattern = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 const clockPattern = /^(?:[01]\d|2[0-3]):[0-5]\d$|^24:00$/;
 const textFields = ['title', 'description', 'transport', 'opening_hours'] as const;
 
@@ -91,10 +91,7 @@ function readStop(reader: ContentReader): CatalogueStop {
     'translations',
     'warning',
   ]);
-  const publicId = top.string('public_id', publicIdPattern);
-  if (`activities/${publicId}.json` !== reader.file) {
-    throw new ContentError(reader.file, 'public_id', 'must match the file name');
-  }
+  const publicId = fileNamedPublicId(top, 'activities');
   const location = top.at('location').only(['latitude', 'longitude']);
   const visitMinutes = top.integer('visit_minutes', 15, 480);
   const cost = top.at('cost_yuan').only(['min', 'max']);

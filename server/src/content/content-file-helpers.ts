@@ -11,6 +11,15 @@ export const publicIdPattern = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 const mediaRefPattern = /^[a-z0-9]+(?:-[a-z0-9]+)*(?:\/[a-z0-9]+(?:-[a-z0-9]+)*)*$/;
 export const isoDatePattern = /^\d{4}-\d{2}-\d{2}$/;
 
+/** The file's `public_id`, which must be its file name in `folder`, so ids and files never disagree. */
+export function fileNamedPublicId(reader: ContentReader, folder: string): string {
+  const publicId = reader.string('public_id', publicIdPattern);
+  if (`${folder}/${publicId}.json` !== reader.file) {
+    throw new ContentError(reader.file, 'public_id', 'must match the file name');
+  }
+  return publicId;
+}
+
 export interface ContentFile {
   readonly reader: ContentReader;
   readonly source: string;

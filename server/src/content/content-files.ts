@@ -5,6 +5,7 @@ import type { CatalogueStop } from '../planner/catalogue.ts';
 import { readCatalogueStop } from './activity-content.ts';
 import { ContentError } from './content-error.ts';
 import {
+  fileNamedPublicId,
   isoDatePattern,
   mediaRef,
   publicIdPattern,
@@ -56,10 +57,7 @@ function bilingualItem(reader: ContentReader): { en: string; 'zh-Hans': string }
 
 function readCity(reader: ContentReader, uses: MediaUse[]): { row: CityRow; featured: string[] } {
   const top = reader.only(['public_id', 'name', 'time_zone', 'preview_of', 'home']);
-  const publicId = top.string('public_id', publicIdPattern);
-  if (`cities/${publicId}.json` !== reader.file) {
-    throw new ContentError(reader.file, 'public_id', 'must match the file name');
-  }
+  const publicId = fileNamedPublicId(top, 'cities');
   const timeZone = top.string('time_zone');
   try {
     new Intl.DateTimeFormat('en', { timeZone });
@@ -121,10 +119,7 @@ function readPlace(reader: ContentReader, source: string, uses: MediaUse[]): Pla
     'highlights',
     'images',
   ]);
-  const publicId = top.string('public_id', publicIdPattern);
-  if (`places/${publicId}.json` !== reader.file) {
-    throw new ContentError(reader.file, 'public_id', 'must match the file name');
-  }
+  const publicId = fileNamedPublicId(top, 'places');
   return {
     publicId,
     // The revision changes exactly when the place's content does.

@@ -13,6 +13,7 @@ import type {
 import { ContentError } from './content-error.ts';
 import type { ContentReader } from './content-reader.ts';
 import {
+  fileNamedPublicId,
   isoDatePattern,
   mediaRef,
   publicIdPattern,
@@ -155,10 +156,7 @@ async function readGuide(
     'last_verified',
     'review_by',
   ]);
-  const publicId = top.string('public_id', publicIdPattern);
-  if (`guides/${publicId}.json` !== reader.file) {
-    throw new ContentError(reader.file, 'public_id', 'must match the file name');
-  }
+  const publicId = fileNamedPublicId(top, 'guides');
   const role = choice(top, 'role', roles);
   const allowed = {
     hub: ['articles'],
@@ -213,10 +211,7 @@ function readToolkit(reader: ContentReader, source: string): ToolkitRow {
     'tools',
     'steps',
   ]);
-  const publicId = top.string('public_id', publicIdPattern);
-  if (`toolkit/${publicId}.json` !== reader.file) {
-    throw new ContentError(reader.file, 'public_id', 'must match the file name');
-  }
+  const publicId = fileNamedPublicId(top, 'toolkit');
   const tools = top.list('tools', { min: 2 }).map((tool) => {
     tool.only(['app', 'role', 'official_name', 'name', 'description']);
     return {
