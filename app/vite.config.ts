@@ -11,5 +11,6 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: { '/api': service, '/media': service },
   },
-  build: { target: 'es2022' },
+  // Hashed bundles get their own folder, so the service can cache them forever and nothing else.
+  build: { target: 'es2022', assetsDir: 'bundles' },
 });

@@ -2,25 +2,25 @@ import { existsSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { Database } from './db/database.ts';
-import { answerFrameworkError, installErrorHandling } from './http/error-handling.ts';
-import { registerContentReportRoutes } from './routes/public/content-reports.ts';
 import type { GoogleIdTokenVerifier } from './auth/google-id-tokens.ts';
 import type { Mailer } from './auth/mailer.ts';
 import { installTravelerAuthentication } from './auth/traveler-authentication.ts';
+import { defaultWeatherConfig, type WeatherConfig } from './config.ts';
+import type { Database } from './db/database.ts';
+import { answerFrameworkError, installErrorHandling } from './http/error-handling.ts';
+import type { PhotoStore } from './photos/photo-store.ts';
 import { registerAccountRoutes } from './routes/auth/account-routes.ts';
 import { registerFavoritePlaceRoutes } from './routes/me/favorite-places.ts';
 import { registerPhotoRoutes } from './routes/me/photos.ts';
-import type { PhotoStore } from './photos/photo-store.ts';
 import { registerProfileRoutes } from './routes/me/profile.ts';
-import { registerEssentialGuideRoutes } from './routes/public/essential-guides.ts';
 import { registerTripHistoryRoutes } from './routes/me/trip-history.ts';
 import { registerTripRoutes } from './routes/me/trips.ts';
+import { registerContentReportRoutes } from './routes/public/content-reports.ts';
+import { registerEssentialGuideRoutes } from './routes/public/essential-guides.ts';
 import { registerHomeRoutes } from './routes/public/home.ts';
 import { registerPlaceRoutes } from './routes/public/places.ts';
 import { registerTripOptionsRoutes } from './routes/public/trip-options.ts';
 import { registerWeatherRoutes } from './routes/public/weather.ts';
-import { defaultWeatherConfig, type WeatherConfig } from './config.ts';
 import { createWeatherProvider } from './weather/create-weather-provider.ts';
 
 /** What the routes need; tests build it over an in-memory database. */
@@ -57,23 +57,28 @@ export async function buildServer(
     reply.header('x-content-type-options', 'nosniff');
   });
 
-  registerHomeRoutes(app, deps.db);
-  registerPlaceRoutes(app, deps.db);
   const now = deps.now ?? (() => new Date());
-  registerContentReportRoutes(app, deps.db, now);
-  registerEssentialGuideRoutes(app, deps.db, now);
-  installTravelerAuthentication(app, deps.db, now);
+  const { db, signingSecret } = deps;
+  const weather = createWeatherProvider(deps.weather ?? defaultWeatherConfig, db, app.log, now);
+
+  registerHomeRoutes(app, db);
+  registerPlaceRoutes(app, db);
+  registerEssentialGuideRoutes(app, db, now);
+  registerWeatherRoutes(app, db, weather);
+  registerTripOptionsRoutes(app, { db, weather, signingSecret, now });
+  registerContentReportRoutes(app, db, now);
+
   registerAccountRoutes(app, { ...deps, now });
-  registerProfileRoutes(app, deps.db);
-  registerFavoritePlaceRoutes(app, deps.db, now);
-  const weather = createWeatherProvider(deps.weather ?? defaultWeatherConfig, deps.db, app.log, now);
-  registerWeatherRoutes(app, deps.db, weather);
-  registerTripOptionsRoutes(app, { db: deps.db, weather, signingSecret: deps.signingSecret, now });
-  registerTripRoutes(app, { db: deps.db, signingSecret: deps.signingSecret, now });
-  registerTripHistoryRoutes(app, deps.db, now);
+
+  // Guards everything under /api/v1/me before any of its routes runs.
+  installTravelerAuthentication(app, db, now);
+  registerProfileRoutes(app, db);
+  registerFavoritePlaceRoutes(app, db, now);
+  registerTripRoutes(app, { db, signingSecret, now });
+  registerTripHistoryRoutes(app, db, now);
   // Photo uploads are the only multipart bodies; each route sets its own limits.
   await app.register(fastifyMultipart);
-  registerPhotoRoutes(app, deps.db, deps.photoStore, now);
+  registerPhotoRoutes(app, db, deps.photoStore, now);
 
   await app.register(fastifyStatic, {
     root: deps.mediaDir,
@@ -92,7 +97,7 @@ export async function buildServer(
       setHeaders: (res, path) => {
         res.header(
           'cache-control',
-          path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+          path.includes('/bundles/') ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
       },
     });
