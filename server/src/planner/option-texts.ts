@@ -108,8 +108,12 @@ function travelOf(stops: readonly PlannedStop[]) {
 
 export function daySummary(stops: readonly PlannedStop[]): Bilingual {
   const { walkMinutes, rides } = travelOf(stops);
-  const en = [`${stops.length} stops`, `about ${walkMinutes} min on foot between them`];
-  const zh = [`${stops.length} 站`, `站间步行约 ${walkMinutes} 分钟`];
+  const en = [`${stops.length} stops`];
+  const zh = [`${stops.length} 站`];
+  if (walkMinutes > 0) {
+    en.push(`about ${walkMinutes} min of walking between stops`);
+    zh.push(`站间步行共约 ${walkMinutes} 分钟`);
+  }
   if (rides > 0) {
     en.push(rides === 1 ? '1 Metro ride' : `${rides} Metro rides`);
     zh.push(`乘地铁 ${rides} 次`);
