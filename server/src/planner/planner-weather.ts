@@ -1,4 +1,4 @@
-import { monthOf } from '../weather/calendar-days.ts';
+import { dayAndHourInZone, monthOf } from '../weather/calendar-days.ts';
 import type { CityClimate } from '../weather/climate-normals.ts';
 import { seasonalOutlook } from '../weather/climate-weather.ts';
 import { dayRisks } from '../weather/forecast-weather.ts';
@@ -18,28 +18,6 @@ export interface TripWeatherFacts {
   readonly temperatureMaxC: number | null;
 }
 
-const hourFormats = new Map<string, Intl.DateTimeFormat>();
-
-function localDayAndHour(instant: string, timeZone: string): { day: string; hour: number } {
-  let format = hourFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      hourCycle: 'h23',
-    });
-    hourFormats.set(timeZone, format);
-  }
-  const parts = new Map(format.formatToParts(new Date(instant)).map((part) => [part.type, part.value]));
-  return {
-    day: `${parts.get('year')}-${parts.get('month')}-${parts.get('day')}`,
-    hour: Number(parts.get('hour')),
-  };
-}
-
 // A half counts only when the forecast covers most of it.
 const morning = { from: 8, to: 13 };
 const afternoon = { from: 13, to: 19 };
@@ -53,7 +31,7 @@ function drierPart(
 ): DayWeather['drierPart'] {
   const halves = [morning, afternoon].map((half) => {
     const hours = hourly.filter((hour) => {
-      const local = localDayAndHour(hour.forecast_at, timeZone);
+      const local = dayAndHourInZone(new Date(hour.forecast_at), timeZone);
       return local.day === day && local.hour >= half.from && local.hour < half.to;
     });
     return hours.length >= enoughHours ? hours.reduce((sum, hour) => sum + hour.precipitation_mm, 0) : null;

@@ -41,20 +41,30 @@ export function monthOf(day: string): number {
   return Number(day.slice(5, 7));
 }
 
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** The calendar day an instant falls on in an IANA zone. */
-export function dayInZone(instant: Date, timeZone: string): string {
-  let format = dayFormats.get(timeZone);
+/** The calendar day and the hour (0–23) an instant falls on in an IANA zone. */
+export function dayAndHourInZone(instant: Date, timeZone: string): { day: string; hour: number } {
+  let format = zoneFormats.get(timeZone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', {
       timeZone,
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
+      hour: '2-digit',
+      hourCycle: 'h23',
     });
-    dayFormats.set(timeZone, format);
+    zoneFormats.set(timeZone, format);
   }
   const parts = new Map(format.formatToParts(instant).map((part) => [part.type, part.value]));
-  return `${parts.get('year')?.padStart(4, '0')}-${parts.get('month')}-${parts.get('day')}`;
+  return {
+    day: `${parts.get('year')?.padStart(4, '0')}-${parts.get('month')}-${parts.get('day')}`,
+    hour: Number(parts.get('hour')),
+  };
+}
+
+/** The calendar day an instant falls on in an IANA zone. */
+export function dayInZone(instant: Date, timeZone: string): string {
+  return dayAndHourInZone(instant, timeZone).day;
 }

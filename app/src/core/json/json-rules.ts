@@ -2,6 +2,7 @@ import { LocalizedText } from '../localized-text.ts';
 import { formatError } from './format-error.ts';
 import {
   isJsonInteger,
+  isJsonNumber,
   isJsonObject,
   member,
   type JsonArray,
@@ -51,6 +52,13 @@ export function _optionalString(v: JsonValue | undefined): string | null {
 export function _jsonInt(v: JsonValue | undefined, label: string): number {
   if (!isJsonInteger(v)) formatError(`${label} must be an integer`);
   return Number(v.value);
+}
+
+/** Any JSON number, with or without a fraction, that is finite once read. */
+export function _finiteJsonNumber(v: JsonValue | undefined, label: string): number {
+  const value = isJsonNumber(v) ? Number(v.value) : Number.NaN;
+  if (!Number.isFinite(value)) formatError(`${label} must be a finite number`);
+  return value;
 }
 
 export function _positiveJsonInt(v: JsonValue | undefined, label: string): number {

@@ -1,5 +1,6 @@
 import { formatError } from '../../../core/json/format-error.ts';
 import {
+  _finiteJsonNumber,
   _exactObject,
   _jsonBool,
   _jsonInt,
@@ -10,7 +11,7 @@ import {
   _requireUnique,
   _uuid,
 } from '../../../core/json/json-rules.ts';
-import { isJsonNumber, member, type JsonValue } from '../../../core/json/json-value.ts';
+import { member, type JsonValue } from '../../../core/json/json-value.ts';
 import { LocalizedText } from '../../../core/localized-text.ts';
 import { MicrosecondTimestamp } from '../../../core/microsecond-timestamp.ts';
 import type { TripActivity, TripDay, TripOption } from '../domain/trip-option.ts';
@@ -71,12 +72,6 @@ function nonNegativeInt(v: JsonValue, label: string): number {
 function positiveInt(v: JsonValue, label: string): number {
   const value = _jsonInt(v, label);
   if (value < 1) formatError(`${label} must be positive`);
-  return value;
-}
-
-function finiteNumber(v: JsonValue, label: string): number {
-  const value = isJsonNumber(v) ? Number(v.value) : Number.NaN;
-  if (!Number.isFinite(value)) formatError(`${label} must be a finite number`);
   return value;
 }
 
@@ -159,8 +154,8 @@ function readSnapshot(v: JsonValue, days: readonly ParsedTravelerDay[]): TripWea
   const max = member(snapshot, 'temperature_max_c');
   if ((min === null) !== (max === null)) formatError('weather snapshot temperatures must be paired');
   if (min !== null && max !== null) {
-    const low = finiteNumber(min, 'weather snapshot.temperature_min_c');
-    if (low > finiteNumber(max, 'weather snapshot.temperature_max_c')) {
+    const low = _finiteJsonNumber(min, 'weather snapshot.temperature_min_c');
+    if (low > _finiteJsonNumber(max, 'weather snapshot.temperature_max_c')) {
       formatError('weather snapshot temperatures are out of order');
     }
   }

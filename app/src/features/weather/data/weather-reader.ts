@@ -1,6 +1,12 @@
 import { formatError } from '../../../core/json/format-error.ts';
-import { _exactObject, _jsonList, _jsonObject, _jsonString } from '../../../core/json/json-rules.ts';
-import { isJsonInteger, isJsonNumber, member, type JsonValue } from '../../../core/json/json-value.ts';
+import {
+  _exactObject,
+  _finiteJsonNumber,
+  _jsonList,
+  _jsonObject,
+  _jsonString,
+} from '../../../core/json/json-rules.ts';
+import { isJsonInteger, member, type JsonValue } from '../../../core/json/json-value.ts';
 import { parseIsoDate, parseRfc3339Timestamp } from '../../../core/json/timestamps.ts';
 import type {
   CurrentConditions,
@@ -58,14 +64,8 @@ function wireValue<T>(v: JsonValue, members: ReadonlyMap<string, T>, message: st
   return value ?? formatError(message);
 }
 
-function finiteNumber(v: JsonValue, label: string): number {
-  const value = isJsonNumber(v) ? Number(v.value) : NaN;
-  if (!Number.isFinite(value)) formatError(`${label} must be a finite number`);
-  return value;
-}
-
 function nonNegative(v: JsonValue, label: string): number {
-  const value = finiteNumber(v, label);
+  const value = _finiteJsonNumber(v, label);
   if (value < 0) formatError(`${label} must not be negative`);
   return value;
 }
@@ -102,8 +102,8 @@ function readCurrent(v: JsonValue): CurrentConditions {
   ]);
   const field = (key: string) => member(current, key);
   timestamp(field('observed_at'), 'current.observed_at');
-  const temperatureC = finiteNumber(field('temperature_c'), 'current.temperature_c');
-  finiteNumber(field('feels_like_c'), 'current.feels_like_c');
+  const temperatureC = _finiteJsonNumber(field('temperature_c'), 'current.temperature_c');
+  _finiteJsonNumber(field('feels_like_c'), 'current.feels_like_c');
   const conditionCode = _jsonString(field('condition_code'), 'current.condition_code');
   _jsonString(field('condition_text'), 'current.condition_text');
   percent(field('humidity_percent'), 'current.humidity_percent');
@@ -125,7 +125,7 @@ function readHourly(v: JsonValue): HourlyForecast {
   ]);
   const field = (key: string) => member(hour, key);
   const forecastAt = timestamp(field('forecast_at'), 'hourly.forecast_at');
-  finiteNumber(field('temperature_c'), 'hourly.temperature_c');
+  _finiteJsonNumber(field('temperature_c'), 'hourly.temperature_c');
   percent(field('precipitation_probability_percent'), 'hourly.precipitation_probability_percent');
   nonNegative(field('precipitation_mm'), 'hourly.precipitation_mm');
   _jsonString(field('condition_code'), 'hourly.condition_code');
@@ -151,8 +151,8 @@ function readDaily(v: JsonValue): DailyForecast {
   const dateText = _jsonString(field('forecast_date'), 'daily.forecast_date');
   const forecastDate = yearZero.test(dateText) ? null : parseIsoDate(dateText);
   if (forecastDate === null) formatError('daily.forecast_date must be an ISO date');
-  const temperatureMinC = finiteNumber(field('temperature_min_c'), 'daily.temperature_min_c');
-  const temperatureMaxC = finiteNumber(field('temperature_max_c'), 'daily.temperature_max_c');
+  const temperatureMinC = _finiteJsonNumber(field('temperature_min_c'), 'daily.temperature_min_c');
+  const temperatureMaxC = _finiteJsonNumber(field('temperature_max_c'), 'daily.temperature_max_c');
   const probability = field('precipitation_probability_percent');
   const precipitationProbabilityPercent =
     probability === null ? null : percent(probability, 'daily.precipitation_probability_percent');
