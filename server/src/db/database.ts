@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
 import { PGlite } from '@electric-sql/pglite';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
@@ -56,6 +57,9 @@ export async function openDatabase(options: {
   const folder = embeddedFolder(options.dataDir);
   await mkdir(folder, { recursive: true });
   await proveWritable(folder);
+  // The engine's WebAssembly stays on the baseline compiler: the optimising one kept some 70 MB of
+  // its working memory resident for good, and ran the service's queries no faster.
+  setFlagsFromString('--liftoff-only');
   let client: PGlite;
   try {
     client = await PGlite.create(folder, { startParams: pgliteStartParams });

@@ -19,6 +19,18 @@ export type CompressionEffort = 'smallest' | 'fast';
 const brotliQuality = { smallest: constants.BROTLI_MAX_QUALITY, fast: 4 };
 const gzipLevel = { smallest: 9, fast: 6 };
 
+// Output buffers this large take most bodies in one piece, each piece a round trip to the event loop.
+const chunkSize = 64 * 1024;
+
+/**
+ * The smallest window that holds the whole body: the encoder's default of 4 MB is allocated and
+ * cleared on the event loop for every answer.
+ */
+function brotliWindowBits(length: number): number {
+  const { BROTLI_MIN_WINDOW_BITS: min, BROTLI_MAX_WINDOW_BITS: max } = constants;
+  return Math.min(max, Math.max(min, Math.ceil(Math.log2(length + 1))));
+}
+
 /** One answer, serialised and tagged once; its compressed forms are made on first demand, off the event loop. */
 export class PublishedBody {
   #etag: string | null = null;
@@ -41,13 +53,15 @@ export class PublishedBody {
       bytes =
         encoding === 'br'
           ? brotliAsync(this.json, {
+              chunkSize,
               params: {
+                [constants.BROTLI_PARAM_LGWIN]: brotliWindowBits(this.json.length),
                 [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
                 [constants.BROTLI_PARAM_QUALITY]: brotliQuality[this.effort],
                 [constants.BROTLI_PARAM_SIZE_HINT]: this.json.length,
               },
             })
-          : gzipAsync(this.json, { level: gzipLevel[this.effort] });
+          : gzipAsync(this.json, { chunkSize, level: gzipLevel[this.effort] });
       this.#encoded.set(encoding, bytes);
     }
     return bytes;

@@ -6,6 +6,7 @@ import { paceProfiles, lunchStarts } from './pace-profile.ts';
 import { planTripOptions, type PlannedOption, type PlanRequest } from './plan-trip-options.ts';
 import { makeStop } from './testing/catalogue-fixtures.ts';
 import type { PlannedStop } from './day-builder.ts';
+import { DayPlanMemo } from './day-plan-memo.ts';
 import { suggestActivityOrder } from './suggested-order.ts';
 import { TravelTable, travelLeg } from './travel-leg.ts';
 import { explainWeather } from './weather-explanation.ts';
@@ -133,6 +134,26 @@ describe('planTripOptions over the Shanghai catalogue', () => {
     expect(planTripOptions([...catalogue].reverse(), makeRequest(), weather)).toEqual(
       planTripOptions(catalogue, makeRequest(), weather),
     );
+  });
+
+  it('plans the same with a memo of earlier days as without, also once the memo is full', () => {
+    const requests: [PlanRequest, PlannerWeather][] = [
+      [makeRequest(), calm(3)],
+      [makeRequest({ startDate: '2026-10-13' }), withRisk(3, 2, 'heavy_rain', 'morning')],
+      // A Monday, when museums close: the same day as the first but for its weekday.
+      [makeRequest({ startDate: '2026-10-05', locale: 'zh-Hans' }), calm(3)],
+      [makeRequest({ pace: 'full', dayCount: 5, interests: new Set(['streets']) }), calm(5)],
+      [makeRequest({ pace: 'relaxed', startDate: '2026-10-11' }), withRisk(3, 1, 'extreme_heat')],
+    ];
+    // Small enough that the second round finds some days and builds the others again.
+    const memo = new DayPlanMemo(12);
+    for (const round of [requests, [...requests].reverse(), requests]) {
+      for (const [request, weather] of round) {
+        expect(planTripOptions(catalogue, request, weather, memo)).toEqual(
+          planTripOptions(catalogue, request, weather),
+        );
+      }
+    }
   });
 
   it('keeps outdoor stops off a day of heavy rain where it can, and says so', () => {

@@ -9,7 +9,8 @@ import {
   type WeatherRisk,
   type Weekday,
 } from './catalogue.ts';
-import { buildDay, type PlannedStop } from './day-builder.ts';
+import { buildDay, type DayRequest, type PlannedStop } from './day-builder.ts';
+import type { DayPlanMemo } from './day-plan-memo.ts';
 import {
   budgetText,
   dayTitle,
@@ -91,14 +92,30 @@ const planKey = (days: readonly PlannedDay[]) =>
 
 const shortHash = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 10);
 
+/** Everything a day is built from but the travel table, which follows from the stops. */
+function dayKey(day: Omit<DayRequest, 'travel'>, pace: Pace): string {
+  const ids = (stops: readonly CatalogueStop[]) => stops.map((stop) => stop.publicId);
+  return JSON.stringify([
+    pace,
+    [...day.interests].sort(),
+    day.strategy.slug,
+    day.weekday,
+    [...day.risks].sort(),
+    ids(day.available),
+    ids(day.available.filter((stop) => day.usedByOtherOptions.has(stop.publicId))),
+  ]);
+}
+
 /**
  * Three options for one request, each a different trade-off built from the city's catalogue. Pure:
- * the same catalogue, request and weather always give the same options.
+ * the same catalogue, request and weather always give the same options; a memo of days built from
+ * this catalogue before only saves the work.
  */
 export function planTripOptions(
   catalogue: readonly CatalogueStop[],
   request: PlanRequest,
   weather: PlannerWeather,
+  memo?: DayPlanMemo,
 ): PlannedOption[] {
   const profile = paceProfiles[request.pace];
   const usedByOtherOptions = new Set<string>();
@@ -111,8 +128,8 @@ export function planTripOptions(
     for (let offset = 0; offset < request.dayCount; offset++) {
       const date = addDays(request.startDate, offset);
       const dayWeather = weather.days[offset] ?? calmDay;
-      const plan = (available: readonly CatalogueStop[]) =>
-        buildDay({
+      const plan = (available: readonly CatalogueStop[]) => {
+        const day: DayRequest = {
           weekday: weekdayOf(date),
           risks: dayWeather.risks,
           profile,
@@ -121,7 +138,9 @@ export function planTripOptions(
           available,
           usedByOtherOptions,
           travel,
-        });
+        };
+        return memo ? memo.day(dayKey(day, request.pace), () => buildDay(day)) : buildDay(day);
+      };
       const unused = catalogue.filter((stop) => !used.has(stop.publicId));
       // Yesterday's neighbourhoods come back only when nothing else fills the day.
       let planned = plan(unused.filter((stop) => !yesterday.has(stop.neighbourhood)));

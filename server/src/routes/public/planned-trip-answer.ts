@@ -1,5 +1,6 @@
 import { tripOptionWire } from './trip-options-wire.ts';
 import type { CatalogueStop } from '../../planner/catalogue.ts';
+import type { DayPlanMemo } from '../../planner/day-plan-memo.ts';
 import { planTripOptions, type PlanRequest } from '../../planner/plan-trip-options.ts';
 import type { PlannerWeather } from '../../planner/trip-weather.ts';
 import type { OptionWeatherAdvice } from '../../planner/weather-snapshot-token.ts';
@@ -10,8 +11,8 @@ export interface PlannedAnswer {
   readonly everyOptionPlanned: boolean;
   /** By option public id, what the weather snapshot token vouches for. */
   readonly advice: Readonly<Record<string, OptionWeatherAdvice>>;
-  /** The answer's options array, serialised. */
-  readonly optionsJson: string;
+  /** The answer's options array, serialised as UTF-8. */
+  readonly optionsJson: Buffer;
 }
 
 /** Plans the options and writes them as the answer carries them; pure, so it runs on any thread. */
@@ -19,8 +20,9 @@ export function planAnswer(
   catalogue: readonly CatalogueStop[],
   request: PlanRequest,
   weather: PlannerWeather,
+  memo?: DayPlanMemo,
 ): PlannedAnswer {
-  const options = planTripOptions(catalogue, request, weather);
+  const options = planTripOptions(catalogue, request, weather, memo);
   return {
     everyOptionPlanned: options.every((option) => option.days.length > 0),
     advice: Object.fromEntries(
@@ -29,6 +31,8 @@ export function planAnswer(
         { explanation: option.explanation, suggestedOrder: [...option.suggestedOrder] },
       ]),
     ),
-    optionsJson: JSON.stringify(options.map((option) => tripOptionWire(option, request.cityPublicId))),
+    optionsJson: Buffer.from(
+      JSON.stringify(options.map((option) => tripOptionWire(option, request.cityPublicId))),
+    ),
   };
 }

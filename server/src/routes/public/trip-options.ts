@@ -119,6 +119,8 @@ const tokenIssueStepMs = 60_000;
  */
 const plannedAnswerLimit = 128;
 
+const closingBrace = Buffer.from('}');
+
 export function registerTripOptionsRoutes(app: FastifyInstance, deps: TripOptionsDependencies): void {
   const { cache } = deps;
   const planned = new Map<string, Promise<RememberedAnswer | null>>();
@@ -228,7 +230,11 @@ export function registerTripOptionsRoutes(app: FastifyInstance, deps: TripOption
           },
           weather_snapshot_token: token,
         });
-        const json = Buffer.from(`${head.slice(0, -1)},"options":${answer.optionsJson}}`);
+        const json = Buffer.concat([
+          Buffer.from(`${head.slice(0, -1)},"options":`),
+          answer.optionsJson,
+          closingBrace,
+        ]);
         answer.current = { issuedAt, body: new PublishedBody(json, 'fast') };
       }
       // The token expires; no cache may hand it out later.

@@ -62,4 +62,20 @@ describe('PlannerPool', () => {
     const answers = await Promise.all(requests.map((each) => pool.plan(catalogue, each, weather)));
     expect(answers).toStrictEqual(requests.map((each) => planAnswer(catalogue, each, weather)));
   });
+
+  it('plans from the catalogue each job names, also once a thread has let older ones go', async () => {
+    const single = new PlannerPool(1);
+    try {
+      // More catalogues than a thread keeps, each asked for again after the others.
+      const catalogues = Array.from({ length: 11 }, (_, index) => catalogue.slice(index));
+      const weather: PlannerWeather = { basis: 'seasonal_guidance', days: [] };
+      for (const round of [0, 1]) {
+        const order = round === 0 ? catalogues : [...catalogues].reverse();
+        const answers = await Promise.all(order.map((each) => single.plan(each, request({}), weather)));
+        expect(answers).toStrictEqual(order.map((each) => planAnswer(each, request({}), weather)));
+      }
+    } finally {
+      single.close();
+    }
+  });
 });

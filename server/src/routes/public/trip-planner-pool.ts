@@ -8,7 +8,11 @@ import type { PlannerWeather } from '../../planner/trip-weather.ts';
 
 export interface PlannerJob {
   readonly id: number;
-  readonly catalogue: readonly CatalogueStop[];
+  readonly catalogueId: number;
+  /** Sent with the first job that plans from it on a thread; the thread keeps it. */
+  readonly catalogue?: readonly CatalogueStop[];
+  /** A catalogue the thread may let go of. */
+  readonly forget?: number;
   readonly request: PlanRequest;
   readonly weather: PlannerWeather;
 }
@@ -16,29 +20,55 @@ export interface PlannerJob {
 export type PlannerAnswer =
   { readonly id: number; readonly planned: PlannedAnswer } | { readonly id: number; readonly error: string };
 
-interface Pending {
+interface Waiting {
+  readonly catalogue: readonly CatalogueStop[];
+  readonly request: PlanRequest;
+  readonly weather: PlannerWeather;
   resolve(planned: PlannedAnswer): void;
   reject(error: Error): void;
 }
 
 interface PoolThread {
   readonly worker: Worker;
-  readonly pending: Map<number, Pending>;
+  /** The job the thread plans now, by its id. */
+  current: { readonly id: number; readonly job: Waiting } | null;
+  /** Ids of the catalogues the thread holds, the oldest first. */
+  readonly catalogues: number[];
 }
+
+/** The written options arrive as plain bytes; a view makes them the Buffer they were written as. */
+function asBuffer(planned: PlannedAnswer): PlannedAnswer {
+  const { buffer, byteOffset, byteLength } = planned.optionsJson;
+  return { ...planned, optionsJson: Buffer.from(buffer, byteOffset, byteLength) };
+}
+
+/**
+ * Catalogues a thread keeps: one per city and content revision; an older one is sent again
+ * should a request still plan from it.
+ */
+const cataloguesKept = 8;
 
 const workerUrl = siblingModule('trip-planner-worker', import.meta.url);
 
-/** One thread per core but the one the event loop keeps. */
-export const defaultPlannerThreads = Math.max(1, availableParallelism() - 1);
+/**
+ * Half the cores: the event loop, compression and the threads' own collectors need the rest, and
+ * with every core planning the event loop fell behind and answered later, not sooner.
+ */
+export const defaultPlannerThreads = Math.max(1, Math.floor(availableParallelism() / 2));
 
 /**
  * Runs the planner on worker threads, so distinct requests use the machine's cores and a long
- * plan never stalls other routes. Threads start on first use; a thread that dies fails only the
- * jobs it held and is replaced.
+ * plan never stalls other routes. Jobs wait in one queue and a thread takes the next when it is
+ * free, so under load every request waits about as long as the others. Threads start on first
+ * use; a thread that dies fails only the job it held and is replaced.
  */
 export class PlannerPool {
   readonly #threads: (PoolThread | null)[];
+  readonly #queue: Waiting[] = [];
   #nextId = 0;
+  // A catalogue is cloned to each thread once, not with every job.
+  readonly #catalogueIds = new WeakMap<readonly CatalogueStop[], number>();
+  #nextCatalogueId = 0;
 
   constructor(size = defaultPlannerThreads) {
     this.#threads = Array.from({ length: size }, () => null);
@@ -49,48 +79,80 @@ export class PlannerPool {
     request: PlanRequest,
     weather: PlannerWeather,
   ): Promise<PlannedAnswer> {
-    const thread = this.#leastBusy();
-    const id = this.#nextId++;
     return new Promise((resolve, reject) => {
-      thread.pending.set(id, { resolve, reject });
-      thread.worker.postMessage({ id, catalogue, request, weather } satisfies PlannerJob);
+      this.#queue.push({ catalogue, request, weather, resolve, reject });
+      this.#dispatch();
     });
   }
 
-  /** Stops every thread; the jobs they held fail. A thread slow to stop must not hold up a shutdown. */
+  /** Stops every thread; the jobs they held and the waiting ones fail. A shutdown never waits for a thread. */
   close(): void {
+    const closed = new Error('the planner pool is closed');
+    for (const waiting of this.#queue.splice(0)) waiting.reject(closed);
     for (const thread of this.#threads) void thread?.worker.terminate();
     this.#threads.fill(null);
   }
 
-  /** An idle thread if there is one; else a new one while there is room; else the least busy. */
-  #leastBusy(): PoolThread {
-    let least: PoolThread | null = null;
+  #dispatch(): void {
+    while (this.#queue.length > 0) {
+      const thread = this.#idleThread();
+      if (!thread) return;
+      const job = this.#queue.shift() as Waiting;
+      const id = this.#nextId++;
+      thread.current = { id, job };
+      thread.worker.postMessage({
+        id,
+        request: job.request,
+        weather: job.weather,
+        ...this.#catalogueFor(thread, job.catalogue),
+      } satisfies PlannerJob);
+    }
+  }
+
+  /** An idle thread, or a new one while there is room. */
+  #idleThread(): PoolThread | null {
     let room = -1;
     for (const [index, thread] of this.#threads.entries()) {
-      if (!thread) room = room < 0 ? index : room;
-      else if (!least || thread.pending.size < least.pending.size) least = thread;
+      if (thread && !thread.current) return thread;
+      if (!thread && room < 0) room = index;
     }
-    if (least && least.pending.size === 0) return least;
-    return room >= 0 ? this.#start(room) : (least ?? this.#start(0));
+    return room >= 0 ? this.#start(room) : null;
+  }
+
+  #catalogueFor(
+    thread: PoolThread,
+    catalogue: readonly CatalogueStop[],
+  ): Pick<PlannerJob, 'catalogueId' | 'catalogue' | 'forget'> {
+    let catalogueId = this.#catalogueIds.get(catalogue);
+    if (catalogueId === undefined) {
+      catalogueId = this.#nextCatalogueId++;
+      this.#catalogueIds.set(catalogue, catalogueId);
+    }
+    if (thread.catalogues.includes(catalogueId)) return { catalogueId };
+    thread.catalogues.push(catalogueId);
+    const forget = thread.catalogues.length > cataloguesKept ? thread.catalogues.shift() : undefined;
+    return { catalogueId, catalogue, ...(forget === undefined ? {} : { forget }) };
   }
 
   #start(index: number): PoolThread {
     const worker = startModuleWorker(workerUrl);
     // Threads never keep the process alive: whoever waits for a plan is served by something that does.
     worker.unref();
-    const thread: PoolThread = { worker, pending: new Map() };
+    const thread: PoolThread = { worker, current: null, catalogues: [] };
     worker.on('message', (answer: PlannerAnswer) => {
-      const pending = thread.pending.get(answer.id);
-      thread.pending.delete(answer.id);
-      if (!pending) return;
-      if ('error' in answer) pending.reject(new Error(`planner failed: ${answer.error}`));
-      else pending.resolve(answer.planned);
+      const current = thread.current;
+      if (current?.id !== answer.id) return;
+      thread.current = null;
+      if ('error' in answer) current.job.reject(new Error(`planner failed: ${answer.error}`));
+      else current.job.resolve(asBuffer(answer.planned));
+      this.#dispatch();
     });
     const fail = (error: Error) => {
-      for (const pending of thread.pending.values()) pending.reject(error);
-      thread.pending.clear();
-      if (this.#threads[index] === thread) this.#threads[index] = null;
+      thread.current?.job.reject(error);
+      thread.current = null;
+      if (this.#threads[index] !== thread) return;
+      this.#threads[index] = null;
+      this.#dispatch();
     };
     worker.on('error', fail);
     worker.on('exit', (code) => fail(new Error(`planner thread stopped with code ${code}`)));

@@ -1,14 +1,28 @@
 import { parentPort } from 'node:worker_threads';
+import type { CatalogueStop } from '../../planner/catalogue.ts';
+import { DayPlanMemo } from '../../planner/day-plan-memo.ts';
 import { planAnswer } from './planned-trip-answer.ts';
 import type { PlannerJob, PlannerAnswer } from './trip-planner-pool.ts';
 
+interface KeptCatalogue {
+  readonly stops: readonly CatalogueStop[];
+  readonly days: DayPlanMemo;
+}
+
+/** The catalogues this thread was sent, by the pool's id for them; the pool says which to forget. */
+const catalogues = new Map<number, KeptCatalogue>();
+
 // One planner per thread: jobs come one at a time and are answered in order, written as the answer carries them.
-parentPort?.on('message', ({ id, catalogue, request, weather }: PlannerJob) => {
+parentPort?.on('message', (job: PlannerJob) => {
+  if (job.catalogue) catalogues.set(job.catalogueId, { stops: job.catalogue, days: new DayPlanMemo() });
+  if (job.forget !== undefined) catalogues.delete(job.forget);
   let answer: PlannerAnswer;
   try {
-    answer = { id, planned: planAnswer(catalogue, request, weather) };
+    const catalogue = catalogues.get(job.catalogueId);
+    if (!catalogue) throw new Error(`catalogue ${job.catalogueId} was never sent to this thread`);
+    answer = { id: job.id, planned: planAnswer(catalogue.stops, job.request, job.weather, catalogue.days) };
   } catch (error) {
-    answer = { id, error: error instanceof Error ? error.message : String(error) };
+    answer = { id: job.id, error: error instanceof Error ? error.message : String(error) };
   }
   parentPort?.postMessage(answer);
 });
