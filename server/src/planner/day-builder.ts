@@ -65,9 +65,20 @@ interface Draft {
   readonly score: number;
   /** The set of its stops: drafts of the same stops compete for one place in the beam. */
   readonly key: string;
+  /** Its stops' places in the day's candidates, in the order of `stops`. */
+  readonly indices: readonly number[];
 }
 
-const emptyDraft: Draft = { stops: [], slack: 0, lunch: false, rides: 0, crossings: 0, score: 0, key: '' };
+const emptyDraft: Draft = {
+  stops: [],
+  slack: 0,
+  lunch: false,
+  rides: 0,
+  crossings: 0,
+  score: 0,
+  key: '',
+  indices: [],
+};
 
 function weatherPenalty(stop: CatalogueStop, start: Minutes, risks: ReadonlySet<WeatherRisk>): number {
   let penalty = 0;
@@ -109,6 +120,18 @@ interface DayContext extends DayRequest {
   readonly mealValue: readonly number[];
   /** Each available stop's character in a draft's key. */
   readonly keyChars: readonly string[];
+  /** Legs between available stops by their places, looked up far more often than worked out. */
+  readonly legs: (TravelLeg | undefined)[];
+}
+
+function legBetween(day: DayContext, from: number, to: number): TravelLeg {
+  const at = from * day.available.length + to;
+  let leg = day.legs[at];
+  if (leg === undefined) {
+    leg = day.travel.leg(day.available[from] as CatalogueStop, day.available[to] as CatalogueStop);
+    day.legs[at] = leg;
+  }
+  return leg;
 }
 
 /** One more stop at a draft's end, worked out before any copy is made. */
@@ -123,16 +146,18 @@ interface Step {
   readonly crossings: number;
   readonly score: number;
   readonly key: string;
+  readonly index: number;
 }
 
 /** The step that puts the stop at the draft's end, or null when the stop cannot go there. */
 function step(draft: Draft, index: number, day: DayContext): Step | null {
   const stop = day.available[index] as CatalogueStop;
-  const { profile, strategy, travel } = day;
+  const { profile, strategy } = day;
   const role = roleOf(stop, draft, profile.stopCount);
   if (role === null) return null;
   const previous = draft.stops.at(-1);
-  const leg = previous ? travel.leg(previous.stop, stop) : null;
+  const previousIndex = draft.indices.at(-1);
+  const leg = previousIndex === undefined ? null : legBetween(day, previousIndex, index);
   const crossing = previous !== undefined && previous.stop.walkZone !== stop.walkZone;
   const rides = draft.rides + (leg?.mode === 'metro' ? 1 : 0);
   const crossings = draft.crossings + (crossing ? 1 : 0);
@@ -140,7 +165,7 @@ function step(draft: Draft, index: number, day: DayContext): Step | null {
   if (rides > limits.rides || crossings > limits.crossings) return null;
   if (
     limits.spreadKm !== Number.POSITIVE_INFINITY &&
-    draft.stops.some((planned) => travel.leg(planned.stop, stop).kilometres > limits.spreadKm)
+    draft.indices.some((earlier) => legBetween(day, earlier, index).kilometres > limits.spreadKm)
   )
     return null;
 
@@ -189,6 +214,7 @@ function step(draft: Draft, index: number, day: DayContext): Step | null {
     crossings,
     score: draft.score + gain,
     key: withStop(draft.key, day.keyChars[index] ?? ''),
+    index,
   };
 }
 
@@ -210,6 +236,7 @@ function apply(next: Step): Draft {
     crossings: next.crossings,
     score: next.score,
     key: next.key,
+    indices: [...draft.indices, next.index],
   };
 }
 
@@ -242,17 +269,18 @@ function schedule(order: readonly CatalogueStop[], day: DayContext): Draft | nul
   return draft;
 }
 
-const better = (a: Pick<Draft, 'score' | 'key'>, b: Pick<Draft, 'score' | 'key'>) =>
-  a.score > b.score || (a.score === b.score && a.key < b.key);
+type Ranked = Pick<Draft, 'score' | 'key'>;
 
-/** The best few drafts, best first; one pass, since the few are far fewer than the candidates. */
-function best(drafts: Iterable<Draft>, count: number): Draft[] {
-  const kept: Draft[] = [];
+const better = (a: Ranked, b: Ranked) => a.score > b.score || (a.score === b.score && a.key < b.key);
+
+/** The best few, best first; one pass, since the few are far fewer than the candidates. */
+function best<T extends Ranked>(drafts: Iterable<T>, count: number): T[] {
+  const kept: T[] = [];
   for (const draft of drafts) {
     const last = kept.at(-1);
     if (kept.length === count && last !== undefined && !better(draft, last)) continue;
     let at = kept.length;
-    while (at > 0 && better(draft, kept[at - 1] as Draft)) at--;
+    while (at > 0 && better(draft, kept[at - 1] as T)) at--;
     kept.splice(at, 0, draft);
     if (kept.length > count) kept.pop();
   }
@@ -266,18 +294,19 @@ function best(drafts: Iterable<Draft>, count: number): Draft[] {
 function searchDays(day: DayContext, width: number): Draft[] {
   let beam: Draft[] = [emptyDraft];
   for (let depth = 0; depth < day.profile.stopCount; depth++) {
-    const next = new Map<string, Draft>();
+    // Steps, not drafts: only the few kept are copied into drafts.
+    const next = new Map<string, Step>();
     for (const draft of beam) {
       for (let index = 0; index < day.available.length; index++) {
         if (draft.key.includes(day.keyChars[index] ?? '')) continue;
         const grown = step(draft, index, day);
         if (grown === null) continue;
         const known = next.get(grown.key);
-        if (known === undefined || better(grown, known)) next.set(grown.key, apply(grown));
+        if (known === undefined || better(grown, known)) next.set(grown.key, grown);
       }
     }
     if (next.size === 0) break;
-    beam = best(next.values(), width);
+    beam = best(next.values(), width).map(apply);
   }
   return beam;
 }
@@ -340,6 +369,7 @@ export function buildDay(request: DayRequest): PlannedStop[] {
     indexOf: new Map(available.map((stop, index) => [stop, index])),
     ...values(available, request),
     keyChars: available.map((_, index) => stopChar(index)),
+    legs: new Array<TravelLeg | undefined>(available.length ** 2).fill(undefined),
   };
   // The best few candidates are walked in every order; more only while none of them is direct.
   const routesOf = (drafts: readonly Draft[]) => {
