@@ -44,6 +44,29 @@ test('a traveler switches city and language from the header, switches tabs, and 
   await expect(page.getByTestId('city-picker-button')).toHaveAccessibleName('当前城市：北京');
 });
 
+test('a choice of Chinese whose texts cannot be fetched is told and leaves the interface in English', async ({
+  page,
+}) => {
+  // The Chinese texts are their own file, fetched when a traveler first opens the language picker.
+  let offline = true;
+  await page.route(/\/bundles\/app-localizations-zh-[\w-]+\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp(page);
+  await page.getByTestId('language-picker-button').click();
+  await page.getByTestId('language-option-zh-Hans').click();
+  await expect(page.getByTestId('toast')).toHaveText(
+    'That language could not be loaded. Check your connection and try again.',
+  );
+  await expect(page.getByTestId('language-picker-button')).toHaveAccessibleName('Current language: English');
+  await expect(page.getByRole('button', { name: 'Explore' })).toBeVisible();
+
+  offline = false;
+  await page.getByTestId('language-picker-button').click();
+  await page.getByTestId('language-option-zh-Hans').click();
+  await expect(page.getByRole('button', { name: '探索' })).toBeVisible();
+});
+
 test('a traveler signs up through the sign-in page with the mailed code and lands on My Trip', async ({
   page,
 }) => {

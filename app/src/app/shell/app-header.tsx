@@ -7,6 +7,7 @@ import { resolveCityName, type AppCity } from '../city/app-city.ts';
 import { CityPickerSheet } from '../city/city-picker-sheet.tsx';
 import type { AppLanguage } from '../language/app-language.ts';
 import { LanguagePickerSheet } from '../language/language-picker-sheet.tsx';
+import { prefetchLanguageTexts, useLanguageSwitch } from '../language/use-language-switch.ts';
 import type { AppThemeStyle } from '../theme/app-theme-style.ts';
 import { TavelonWordmark } from '../theme/tavelon-wordmark.tsx';
 
@@ -26,6 +27,7 @@ export function AppHeader({
 }) {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
+  const selectLanguage = useLanguageSwitch(onLanguageSelected);
   const cityName = resolveCityName(city, texts.localeName);
   const cityLabel = texts.currentCityPrefix + cityName;
   const languageLabel = texts.currentLanguagePrefix + language.nativeName;
@@ -64,15 +66,12 @@ export function AppHeader({
             type="button"
             className="tv-header__language"
             data-testid="language-picker-button"
-            onClick={() =>
+            onClick={() => {
+              prefetchLanguageTexts();
               void navigator.showSheet((close) => (
-                <LanguagePickerSheet
-                  selected={language}
-                  onSelected={onLanguageSelected}
-                  close={() => close()}
-                />
-              ))
-            }
+                <LanguagePickerSheet selected={language} onSelected={selectLanguage} close={() => close()} />
+              ));
+            }}
             {...trigger}
           >
             <span aria-hidden="true">{language.flag}</span>
