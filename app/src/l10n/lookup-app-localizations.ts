@@ -47,6 +47,8 @@ export function loadAppLocalizations(locale: string): Promise<AppLocalizations> 
  */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   if (supportedLanguage(locale) === 'en') return AppLocalizationsEn;
-  if (chinese === null) throw new Error(`The interface texts for locale "${locale}" are not loaded yet`);
+  if (chinese === null) {
+    throw new Error(`The interface texts for locale "${locale}" are not loaded yet: load them first`);
+  }
   return chinese;
 }

@@ -4,12 +4,11 @@ import { NavigatorHost } from '../../core/navigation/navigator-host.tsx';
 import { Navigator } from '../../core/navigation/navigator.ts';
 import { ToastProvider } from '../../core/ui/toast.tsx';
 import { AppLocalizationsProvider } from '../../l10n/app-localizations-provider.tsx';
-import { loadAppLocalizations } from '../../l10n/lookup-app-localizations.ts';
 import { TavelonThemeScope } from '../theme/tavelon-theme-scope.tsx';
 import type { AppThemeStyle } from '../theme/app-theme-style.ts';
 import '../../core/ui/design-system.css';
 
-/** A screen under the root's providers (theme, texts, toasts and a navigator without history), its texts fetched first. */
+/** A screen under the root's providers (theme, texts, toasts and a navigator without history). */
 export async function renderInApp(
   children: ReactNode,
   { locale = 'en', style = 'jadeJourney' }: { readonly locale?: string; readonly style?: AppThemeStyle } = {},
@@ -24,15 +23,11 @@ export async function renderInApp(
       </AppLocalizationsProvider>
     </TavelonThemeScope>
   );
-  await loadAppLocalizations(locale);
   const screen = await render(wrap(children, locale));
   return {
     screen,
     navigator,
     /** Renders new content (or the same with another locale) in place, keeping state. */
-    rerender: async (content: ReactNode, language = locale) => {
-      await loadAppLocalizations(language);
-      await screen.rerender(wrap(content, language));
-    },
+    rerender: (content: ReactNode, language = locale) => screen.rerender(wrap(content, language)),
   };
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { deferred, type Deferred } from '../../../core/testing/deferred.ts';
 import { AppLocalizationsProvider } from '../../../l10n/app-localizations-provider.tsx';
-import { loadAppLocalizations } from '../../../l10n/lookup-app-localizations.ts';
 import { TavelonThemeScope } from '../../../app/theme/tavelon-theme-scope.tsx';
 import { TravelerAuthException } from '../domain/traveler-auth-exception.ts';
 import type { AuthAccepted, TravelerSession } from '../domain/traveler-session.ts';
@@ -64,7 +63,6 @@ async function renderScreen({
 }: { locale?: string; google?: GoogleIdentityProvider } = {}) {
   const account = new ScriptedAccount();
   const closed: (TravelerSession | undefined)[] = [];
-  await loadAppLocalizations(locale);
   const screen = await render(
     <TavelonThemeScope style="jadeJourney">
       <AppLocalizationsProvider locale={locale}>
