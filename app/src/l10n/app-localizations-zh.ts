@@ -4,7 +4,7 @@ import { startupFailureTextsZh } from './startup-failure-texts-zh.ts';
 export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   localeName: 'zh',
 
-  // Start-up failure (its title and message, and tryAgain)
+  // Start-up failure, and tryAgain: kept apart for the page shown when start-up fails
   ...startupFailureTextsZh,
   // (end of start-up failure)
 
