@@ -37,6 +37,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['app/src/**/*.browser.test.tsx', 'app/src/**/*.browser.test.ts'],
+          setupFiles: ['app/src/l10n/testing/load-interface-texts.ts'],
           browser: {
             enabled: true,
             headless: true,

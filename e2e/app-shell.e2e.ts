@@ -44,6 +44,56 @@ test('a traveler switches city and language from the header, switches tabs, and 
   await expect(page.getByTestId('city-picker-button')).toHaveAccessibleName('当前城市：北京');
 });
 
+// The Chinese texts are their own file, fetched when a traveler first opens the language picker.
+const chineseTexts = /\/bundles\/app-localizations-zh-[\w-]+\.js$/;
+
+async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.getByTestId('language-picker-button').click();
+  await page.getByTestId(`language-option-${code}`).click();
+}
+
+test('a choice of Chinese whose texts cannot be fetched is told and leaves the interface in English', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(chineseTexts, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp(page);
+  await chooseLanguage(page, 'zh-Hans');
+  await expect(page.getByTestId('toast')).toHaveText(
+    'That language could not be loaded. Check your connection and try again.',
+  );
+  await expect(page.getByTestId('language-picker-button')).toHaveAccessibleName('Current language: English');
+  await expect(page.getByRole('button', { name: 'Explore' })).toBeVisible();
+
+  offline = false;
+  await chooseLanguage(page, 'zh-Hans');
+  await expect(page.getByRole('button', { name: '探索' })).toBeVisible();
+});
+
+test('a later language choice wins over Chinese texts still on their way', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(chineseTexts, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await chooseLanguage(page, 'zh-Hans');
+  await expect(page.getByTestId('language-picker-button')).toHaveAccessibleName('Current language: English');
+  await chooseLanguage(page, 'ko');
+  await expect(page.getByTestId('language-picker-button')).toHaveAccessibleName('Current language: 한국어');
+
+  const arrived = page.waitForResponse(chineseTexts);
+  release();
+  await arrived;
+  await page.getByTestId('language-picker-button').click();
+  await expect(page.getByTestId('language-option-ko')).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByTestId('language-picker-button')).toHaveAccessibleName('Current language: 한국어');
+  await expect(page.getByRole('button', { name: 'Explore' })).toBeVisible();
+});
+
 test('a traveler signs up through the sign-in page with the mailed code and lands on My Trip', async ({
   page,
 }) => {

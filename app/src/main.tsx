@@ -2,12 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bootstrapTavelonApp } from './app/bootstrap.ts';
 import { configuredTavelonGoogleServerClientId } from './app/configuration.ts';
+import { lazyGoogleIdentityProvider } from './app/lazy-google-identity-provider.ts';
 import { createAppShellState } from './app/shell/create-app-shell-state.tsx';
 import { showStartupFailure } from './app/startup-failure-page.tsx';
 import { TavelonAppState } from './app/tavelon-app-state.ts';
 import { TavelonRoot } from './app/tavelon-root.tsx';
 import { createBrowserNavigator } from './core/navigation/browser-navigation-history.ts';
-import { GoogleSignInTravelerIdentityProvider } from './features/auth/index.ts';
 import { initializeWeatherTimeZones } from './features/weather/index.ts';
 import { platformSystemBackButton } from './platform/system-back-button.ts';
 import './main.css';
@@ -22,12 +22,8 @@ async function main(): Promise<void> {
   const state = new TavelonAppState(app);
   const { navigator } = createBrowserNavigator(window);
   platformSystemBackButton().listen(() => navigator.pop());
-  // One provider for the run, so Google's sign-in service is set up at most once.
-  let google: GoogleSignInTravelerIdentityProvider | null = null;
-  const shell = createAppShellState(app, navigator, () => {
-    google ??= new GoogleSignInTravelerIdentityProvider(configuredTavelonGoogleServerClientId());
-    return google;
-  });
+  const google = lazyGoogleIdentityProvider(configuredTavelonGoogleServerClientId());
+  const shell = createAppShellState(app, navigator, () => google);
   createRoot(container).render(
     <StrictMode>
       <TavelonRoot app={state} shell={shell} navigator={navigator} photoCapture={app} />

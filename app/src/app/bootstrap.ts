@@ -1,15 +1,12 @@
 import { TravelerAuthRepository } from '../features/auth/index.ts';
 import { ApiTavelonRepository } from '../features/content/data/api-tavelon-repository.ts';
 import { CapacitorPreferencesStore } from '../platform/capacitor-preferences-store.ts';
-import { ContentReportRepository } from '../features/explore/data/content-report-repository.ts';
-import { PlaceFavoriteRepository } from '../features/explore/data/place-favorite-repository.ts';
-import { TripPhotoRepository } from '../features/trip/data/trip-photo-repository.ts';
-import { TravelerTripHistoryRepository, TravelerTripRepository } from '../features/trip/index.ts';
 import { ActivityPhotoPermissionConfiguration } from '../platform/activity-photo-permission-driver.ts';
 import { ApiWeatherRepository } from '../features/weather/index.ts';
 import { initialCityId } from './city/app-city.ts';
 import { configuredTavelonApiBaseUri } from './configuration.ts';
 import { lazyActivityPhotoCapture } from './lazy-activity-photo-capture.ts';
+import { lazyTravelerClients } from './lazy-traveler-clients.ts';
 import { _prepareProductionTravelerTokenStore } from './prepare-production-traveler-token-store.ts';
 import type { TavelonApp } from './tavelon-app.ts';
 import { AppThemeStyle } from './theme/app-theme-style.ts';
@@ -44,11 +41,7 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
   ]);
   const authRepository = new TravelerAuthRepository(baseUri, tokenStore);
   await authRepository.restoreSession();
-  const tripRepository = new TravelerTripRepository(baseUri, tokenStore);
-  const favoriteRepository = new PlaceFavoriteRepository(baseUri, tokenStore);
-  const contentReportRepository = new ContentReportRepository(baseUri);
-  const tripPhotoRepository = new TripPhotoRepository(baseUri, tokenStore);
-  const tripHistoryRepository = new TravelerTripHistoryRepository(baseUri, tokenStore);
+  const traveler = lazyTravelerClients(baseUri, tokenStore);
   const weatherRepository = new ApiWeatherRepository(baseUri);
   const photoCapture = lazyActivityPhotoCapture(new ActivityPhotoPermissionConfiguration('android'));
   const activityPhotoPicker = photoCapture.picker;
@@ -60,13 +53,13 @@ export async function bootstrapTavelonApp(): Promise<TavelonApp> {
     repository,
     weatherRepository,
     authRepository,
-    tripRepository,
-    favoriteRepository,
-    contentReportRepository,
-    tripPhotoRepository,
+    tripRepository: traveler.trips,
+    favoriteRepository: traveler.favorites,
+    contentReportRepository: traveler.reports,
+    tripPhotoRepository: traveler.photos,
     activityPhotoPicker,
     activityPhotoNormalizer,
-    tripHistoryRepository,
+    tripHistoryRepository: traveler.history,
     ownsRepository: true,
     ownsWeatherRepository: true,
     ownsAuthRepository: true,

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppLocalizationsEn } from '../l10n/app-localizations-en.ts';
-import { AppLocalizationsZh } from '../l10n/app-localizations-zh.ts';
+import { startupFailureTextsZh } from '../l10n/startup-failure-texts-zh.ts';
 import './startup-failure-page.css';
 
 /**
@@ -10,14 +10,17 @@ import './startup-failure-page.css';
 export function StartupFailurePage({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <main className="startup-failure" data-testid="startup-failure">
-      {[AppLocalizationsEn, AppLocalizationsZh].map((texts) => (
-        <section key={texts.localeName} lang={texts.localeName === 'zh' ? 'zh-Hans' : 'en'}>
+      {[
+        { lang: 'en', texts: AppLocalizationsEn },
+        { lang: 'zh-Hans', texts: startupFailureTextsZh },
+      ].map(({ lang, texts }) => (
+        <section key={lang} lang={lang}>
           <h1>{texts.startupFailureTitle}</h1>
           <p>{texts.startupFailureMessage}</p>
         </section>
       ))}
       <button type="button" className="startup-failure__retry" onClick={onRetry}>
-        {AppLocalizationsEn.tryAgain} · <span lang="zh-Hans">{AppLocalizationsZh.tryAgain}</span>
+        {AppLocalizationsEn.tryAgain} · <span lang="zh-Hans">{startupFailureTextsZh.tryAgain}</span>
       </button>
     </main>
   );

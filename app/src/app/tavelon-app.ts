@@ -3,10 +3,7 @@ import type { ApiTavelonRepository } from '../features/content/data/api-tavelon-
 import type { AppThemeStyle } from './theme/app-theme-style.ts';
 import type { ThemePreferenceStore } from './theme/theme-preference-store.ts';
 import type { ApiWeatherRepository } from '../features/weather/index.ts';
-import type { ContentReportRepository } from '../features/explore/data/content-report-repository.ts';
-import type { PlaceFavoriteRepository } from '../features/explore/data/place-favorite-repository.ts';
-import type { TripPhotoRepository } from '../features/trip/data/trip-photo-repository.ts';
-import type { TravelerTripHistoryRepository, TravelerTripRepository } from '../features/trip/index.ts';
+import type { TravelerClients } from './lazy-traveler-clients.ts';
 import type {
   ActivityPhotoNormalizer,
   ActivityPhotoPicker,
@@ -21,13 +18,13 @@ export interface TavelonApp {
   readonly themePreferenceStore: ThemePreferenceStore;
   readonly repository: ApiTavelonRepository;
   readonly weatherRepository: ApiWeatherRepository;
-  readonly tripRepository: TravelerTripRepository;
-  readonly favoriteRepository: PlaceFavoriteRepository;
-  readonly contentReportRepository: ContentReportRepository;
-  readonly tripPhotoRepository: TripPhotoRepository;
+  readonly tripRepository: TravelerClients['trips'];
+  readonly favoriteRepository: TravelerClients['favorites'];
+  readonly contentReportRepository: TravelerClients['reports'];
+  readonly tripPhotoRepository: TravelerClients['photos'];
   readonly activityPhotoPicker: ActivityPhotoPicker;
   readonly activityPhotoNormalizer: ActivityPhotoNormalizer;
-  readonly tripHistoryRepository: TravelerTripHistoryRepository;
+  readonly tripHistoryRepository: TravelerClients['history'];
   /** The account client; it holds the token store that every traveler client shares. */
   readonly authRepository: TravelerAuthRepository;
   readonly ownsRepository: boolean;

@@ -27,6 +27,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   currentLanguagePrefix: 'Current language: ',
   chooseLanguage: 'Choose language',
   englishPreview: 'English preview',
+  languageCouldNotBeLoaded: 'That language could not be loaded. Check your connection and try again.',
   chooseCity: 'Choose city',
   landmarkLabels: Object.freeze({
     templeOfHeaven: 'Temple of Heaven landmark icon',

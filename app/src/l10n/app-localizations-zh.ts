@@ -1,11 +1,11 @@
 import type { AppLocalizations } from './app-localizations.ts';
+import { startupFailureTextsZh } from './startup-failure-texts-zh.ts';
 
 export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   localeName: 'zh',
 
-  // Start-up failure
-  startupFailureTitle: 'Tavelon 无法启动',
-  startupFailureMessage: '应用启动时出了问题。请检查网络连接后重试；如果问题一再出现，请更新应用。',
+  // Start-up failure, and tryAgain: kept apart for the page shown when start-up fails
+  ...startupFailureTextsZh,
   // (end of start-up failure)
 
   // Google sign-in button sheet
@@ -16,7 +16,6 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   appTitle: 'Tavelon',
   loading: '正在加载…',
   guidesCouldNotBeLoaded: '指南暂时无法加载。',
-  tryAgain: '重试',
 
   back: '返回',
   close: '关闭',
@@ -26,6 +25,7 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   currentLanguagePrefix: '当前语言：',
   chooseLanguage: '选择语言',
   englishPreview: '暂时显示英文版',
+  languageCouldNotBeLoaded: '无法加载该语言。请检查网络连接后重试。',
   chooseCity: '选择城市',
   landmarkLabels: Object.freeze({
     templeOfHeaven: '天坛地标图标',

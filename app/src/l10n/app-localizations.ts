@@ -58,6 +58,8 @@ export interface AppLocalizations {
   readonly currentLanguagePrefix: string;
   readonly chooseLanguage: string;
   readonly englishPreview: string;
+  /** Told when the texts of a chosen language cannot be fetched; the language stays as it was. */
+  readonly languageCouldNotBeLoaded: string;
   readonly chooseCity: string;
   readonly landmarkLabels: Readonly<Record<CityLandmarkName, string>>;
   readonly tabExplore: string;

@@ -1,14 +1,22 @@
 import LocationOn from '@material-symbols/svg-400/outlined/location_on-fill.svg?react';
+import { lazy, Suspense } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-host.tsx';
 import { Icon } from '../../core/ui/icon.tsx';
 import { Tooltip } from '../../core/ui/tooltip.tsx';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider.tsx';
 import { resolveCityName, type AppCity } from '../city/app-city.ts';
-import { CityPickerSheet } from '../city/city-picker-sheet.tsx';
 import type { AppLanguage } from '../language/app-language.ts';
-import { LanguagePickerSheet } from '../language/language-picker-sheet.tsx';
+import { prefetchLanguageTexts, useLanguageSwitch } from '../language/use-language-switch.ts';
 import type { AppThemeStyle } from '../theme/app-theme-style.ts';
 import { TavelonWordmark } from '../theme/tavelon-wordmark.tsx';
+
+// The pickers load when first opened, not with the app.
+const CityPickerSheet = lazy(() =>
+  import('../city/city-picker-sheet.tsx').then((module) => ({ default: module.CityPickerSheet })),
+);
+const LanguagePickerSheet = lazy(() =>
+  import('../language/language-picker-sheet.tsx').then((module) => ({ default: module.LanguagePickerSheet })),
+);
 
 /** The wordmark and tagline, the city button and the language button. */
 export function AppHeader({
@@ -26,6 +34,7 @@ export function AppHeader({
 }) {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
+  const selectLanguage = useLanguageSwitch(onLanguageSelected);
   const cityName = resolveCityName(city, texts.localeName);
   const cityLabel = texts.currentCityPrefix + cityName;
   const languageLabel = texts.currentLanguagePrefix + language.nativeName;
@@ -47,7 +56,9 @@ export function AppHeader({
               data-testid="city-picker-button"
               onClick={() =>
                 void navigator.showSheet((close) => (
-                  <CityPickerSheet selected={city} onSelected={onCitySelected} close={() => close()} />
+                  <Suspense fallback={null}>
+                    <CityPickerSheet selected={city} onSelected={onCitySelected} close={() => close()} />
+                  </Suspense>
                 ))
               }
               {...trigger}
@@ -64,15 +75,18 @@ export function AppHeader({
             type="button"
             className="tv-header__language"
             data-testid="language-picker-button"
-            onClick={() =>
+            onClick={() => {
+              prefetchLanguageTexts();
               void navigator.showSheet((close) => (
-                <LanguagePickerSheet
-                  selected={language}
-                  onSelected={onLanguageSelected}
-                  close={() => close()}
-                />
-              ))
-            }
+                <Suspense fallback={null}>
+                  <LanguagePickerSheet
+                    selected={language}
+                    onSelected={selectLanguage}
+                    close={() => close()}
+                  />
+                </Suspense>
+              ));
+            }}
             {...trigger}
           >
             <span aria-hidden="true">{language.flag}</span>

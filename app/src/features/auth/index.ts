@@ -6,7 +6,6 @@ export {
   type AuthenticatedRequest,
 } from './data/authenticated-request.ts';
 export type { AuthHttpResponse } from './data/auth-http-response.ts';
-export { GoogleSignInTravelerIdentityProvider } from './data/google-sign-in-traveler-identity-provider.ts';
 export { IoAuthHttpClient, type AuthHttpClient } from './data/io-auth-http-client.ts';
 export { SecureTravelerTokenStore } from './data/secure-traveler-token-store.ts';
 export { TravelerAuthRepository } from './data/traveler-auth-repository.ts';

@@ -6,8 +6,14 @@ import { shareWhileRunning } from '../../../core/remembered-requests.ts';
 import type { WeatherContext } from '../domain/weather-context.ts';
 import { WeatherDataException } from '../domain/weather-data-exception.ts';
 import type { WeatherQuery } from '../domain/weather-query.ts';
-import { _parseWeather } from './weather-reader.ts';
 import type { WeatherRepository } from './weather-repository.ts';
+
+// The reader is fetched alongside the first request, not with the app; if it cannot be fetched,
+// the weather is unavailable like any answer that does not arrive.
+const weatherReader = () =>
+  import('./weather-reader.ts').catch(() => {
+    throw new WeatherDataException('Weather data is unavailable.');
+  });
 
 function toWeatherFailure(error: unknown): unknown {
   if (error instanceof HttpTransportError) return new WeatherDataException('Weather data is unavailable.');
@@ -46,7 +52,7 @@ export class ApiWeatherRepository implements WeatherRepository {
       uri.searchParams.set('end_date', query.endDateIso);
     }
     try {
-      const response = await this._httpClient.get(uri);
+      const [response, { _parseWeather }] = await Promise.all([this._httpClient.get(uri), weatherReader()]);
       if (response.statusCode !== 200) throw new WeatherDataException('Weather data is unavailable.');
       return _parseWeather(decodeJson(response.body), query.city);
     } catch (error) {
