@@ -117,8 +117,13 @@ describe('the design system', () => {
     const barTitle = screen.getByRole('heading', { level: 1, name: 'Getting around' });
     await expect.element(barTitle).toHaveClass('tv-top-bar__title--hidden');
     const scroller = barTitle.element().closest('.tv-collapsing-page');
-    scroller?.scrollTo({ top: 400 });
     const title = barTitle.element();
-    await expect.poll(() => title.classList.contains('tv-top-bar__title--hidden')).toBe(false);
+    // Scrolled again on every try: on a busy machine the first scroll can come before the page's layout.
+    await expect
+      .poll(() => {
+        scroller?.scrollTo({ top: 400 });
+        return title.classList.contains('tv-top-bar__title--hidden');
+      })
+      .toBe(false);
   });
 });
