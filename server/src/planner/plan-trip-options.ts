@@ -146,6 +146,10 @@ function planOptionDays(
   const { request, dates, usable, areaOf, travel, memo } = context;
   const profile = paceProfiles[request.pace];
   const areaIdOf = (stop: CatalogueStop) => areaOf.get(stop.neighbourhood) ?? stop.neighbourhood;
+  const dayTrips = new Set(
+    context.catalogue.planning.areas.filter((area) => area.dayTrip).map((area) => area.id),
+  );
+  const onDayTrip = (stop: CatalogueStop) => dayTrips.has(areaIdOf(stop));
   const share = new Set(assigned.flat().map((stop) => stop.publicId));
   const used = new Set<string>();
   const usedAreas = new Set<string>();
@@ -153,7 +157,10 @@ function planOptionDays(
   const days: PlannedDay[] = [];
   for (const [offset, date] of dates.entries()) {
     const dayWeather = context.weather.days[offset] ?? calmDay;
-    const core = [...carried, ...(assigned[offset] ?? [])].filter((stop) => !used.has(stop.publicId));
+    const own = assigned[offset] ?? [];
+    // A day trip takes the day: sights carried from a closed day wait for the next one.
+    const dayTrip = own.some(onDayTrip);
+    const core = [...(dayTrip ? [] : carried), ...own].filter((stop) => !used.has(stop.publicId));
     const coreIds = new Set(core.map((stop) => stop.publicId));
     const ownAreas = new Set(core.map(areaIdOf));
     const laterAreas = new Set(
@@ -174,6 +181,7 @@ function planOptionDays(
         !ownAreas.has(areaIdOf(stop)) && (usedAreas.has(areaIdOf(stop)) || laterAreas.has(areaIdOf(stop)));
       const elsewhere = new Set<string>();
       const candidates = usable.filter((stop) => {
+        if (dayTrip ? !ownAreas.has(areaIdOf(stop)) : onDayTrip(stop)) return false;
         if (coreIds.has(stop.publicId)) return true;
         const meal = stop.meals.length > 0;
         if (used.has(stop.publicId) && !(freedom === 'anything-again' || (meal && freedom === 'meals-again')))
@@ -222,12 +230,13 @@ function planOptionDays(
     }
     // A core sight closed on its day moves to a later day that it opens; one that found no room is
     // left to the other areas' days rather than bring the traveler back.
-    carried = core.filter(
-      (stop) =>
-        !used.has(stop.publicId) &&
-        !opensOn(stop, date) &&
-        dates.slice(offset + 1).some((later) => opensOn(stop, later)),
-    );
+    if (!dayTrip)
+      carried = core.filter(
+        (stop) =>
+          !used.has(stop.publicId) &&
+          !opensOn(stop, date) &&
+          dates.slice(offset + 1).some((later) => opensOn(stop, later)),
+      );
     if (planned.stops.length === 0) continue;
     days.push({
       dayNumber: offset + 1,
