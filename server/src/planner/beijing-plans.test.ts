@@ -126,6 +126,29 @@ describe('planning Beijing from its own stops', () => {
     }
   });
 
+  it('says only what its days hold: no river to cross, and the pace’s promise kept or told otherwise', () => {
+    const relaxedStart = paceProfiles.relaxed.firstStart.from;
+    for (const { label, pace, options } of plans) {
+      for (const option of options) {
+        const texts = Object.values(option.texts).flatMap((text) => [text.en, text['zh-Hans']]);
+        expect(
+          texts.filter((text) => /river|过江/.test(text)),
+          label,
+        ).toEqual([]);
+        const early = option.days.some(
+          (day) => (day.stops.find((s) => s.role !== 'breakfast')?.start ?? 0) < relaxedStart,
+        );
+        const withoutDinner = option.days.some((day) => !day.stops.some((s) => s.role === 'dinner'));
+        const promise = option.texts.pace.en;
+        if (pace === 'relaxed') expect(promise.includes('a late start'), `${label}: ${promise}`).toBe(!early);
+        if (pace === 'balanced')
+          expect(promise.includes('lunch and dinner in every day'), `${label}: ${promise}`).toBe(
+            !withoutDinner,
+          );
+      }
+    }
+  });
+
   it('gives the Great Wall a day of its own that holds nothing else far away', () => {
     const wall = beijing.stops.find((stop) => stop.publicId === 'bj-act-mutianyu');
     if (!wall) throw new Error('no Great Wall stop');

@@ -302,11 +302,11 @@ export function planTripOptions(
       days,
       texts: {
         title: optionTitles[strategy.slug],
-        summary: summaryText(strategy.slug, days, request.dayCount),
+        summary: summaryText(strategy.slug, days, request.dayCount, planning.river !== null),
         pace: paceText(request.pace, days),
         budget: budgetText(days),
         weatherNote: weatherNoteText(days),
-        tradeOff: tradeOffText(strategy.slug, days),
+        tradeOff: tradeOffText(strategy.slug, days, planning.river !== null),
       },
       risks: weatherRisks.filter((risk) => tripRisks.has(risk)),
       explanation: explainWeather(weather.basis, explained, request.locale),
