@@ -170,6 +170,20 @@ describe('planning Beijing from its own stops', () => {
   });
 });
 
+it('plans a day in town where the heat rules out the Great Wall, whose walk is all in the sun', () => {
+  const heat = {
+    basis: 'seasonal_guidance',
+    days: Array.from({ length: 5 }, () => ({
+      risks: new Set(['extreme_heat'] as const),
+      drierPart: null,
+      fromForecast: false,
+    })),
+  } as const;
+  const option = bigSights(planTripOptions(beijing, request('2026-07-13', 5, 'balanced', ['icons']), heat));
+  expect(option?.days.map((day) => day.dayNumber)).toEqual([1, 2, 3, 4, 5]);
+  expect(option?.days.flatMap(idsOf)).not.toContain('bj-act-mutianyu');
+});
+
 describe("a first-timer's three days of the big sights from a Monday", () => {
   it.each<[string, Pace]>([
     ['2026-10-12', 'relaxed'],
