@@ -158,6 +158,11 @@ function planOptionDays(
   for (const [offset, date] of dates.entries()) {
     const dayWeather = context.weather.days[offset] ?? calmDay;
     const own = assigned[offset] ?? [];
+    // A day trip takes the day: sights carried from a closed day wait for the next one.
+    let dayTrip = own.some(onDayTrip);
+    let core = [...(dayTrip ? [] : carried), ...own].filter((stop) => !used.has(stop.publicId));
+    let coreIds = new Set(core.map((stop) => stop.publicId));
+    let ownAreas = new Set(core.map(areaIdOf));
     const laterAreas = new Set(
       assigned
         .slice(offset + 1)
@@ -170,55 +175,50 @@ function planOptionDays(
           days.find((day) => day.dayNumber === offset + 1)?.stops.map(({ stop }) => stop.publicId) ?? [],
       ),
     );
-    const planDay = (core: readonly CatalogueStop[], dayTrip: boolean): DayPlan => {
-      const coreIds = new Set(core.map((stop) => stop.publicId));
-      const ownAreas = new Set(core.map(areaIdOf));
+    const plan = (freedom: Freedom): DayPlan => {
       const anchor = core[0] ?? null;
-      const plan = (freedom: Freedom): DayPlan => {
-        const blockedArea = (stop: CatalogueStop) =>
-          !ownAreas.has(areaIdOf(stop)) && (usedAreas.has(areaIdOf(stop)) || laterAreas.has(areaIdOf(stop)));
-        const elsewhere = new Set<string>();
-        const candidates = usable.filter((stop) => {
-          if (dayTrip ? !ownAreas.has(areaIdOf(stop)) : onDayTrip(stop)) return false;
-          if (coreIds.has(stop.publicId)) return true;
-          const meal = stop.meals.length > 0;
-          if (
-            used.has(stop.publicId) &&
-            !(freedom === 'anything-again' || (meal && freedom === 'meals-again'))
-          )
-            return false;
-          // The share's sights wait for their own day.
-          if (share.has(stop.publicId) && freedom !== 'anything-again') return false;
-          if (meal) {
-            if (blockedArea(stop) || used.has(stop.publicId)) elsewhere.add(stop.publicId);
-            return true;
-          }
-          return freedom !== 'own-areas' || !blockedArea(stop);
-        });
-        const near = anchor
-          ? candidates
-              .map((stop) => ({ stop, km: coreIds.has(stop.publicId) ? -1 : distanceKm(anchor, stop) }))
-              .sort((a, b) => a.km - b.km || (a.stop.publicId < b.stop.publicId ? -1 : 1))
-              .slice(0, candidatesPerDay)
-              .map(({ stop }) => stop)
-          : candidates;
-        const day: DayRequest = {
-          day: date,
-          sunset: date.sunset,
-          crowds: date.holidayBreak?.crowds ?? false,
-          risks: dayWeather.risks,
-          forecast: dayWeather.fromForecast,
-          profile,
-          interests: request.interests,
-          strategy,
-          candidates: near,
-          core: coreIds,
-          elsewhere,
-          sameDayElsewhere,
-          travel,
-        };
-        return memo ? memo.day(dayKey(day, request.pace), () => buildDay(day)) : buildDay(day);
+      const blockedArea = (stop: CatalogueStop) =>
+        !ownAreas.has(areaIdOf(stop)) && (usedAreas.has(areaIdOf(stop)) || laterAreas.has(areaIdOf(stop)));
+      const elsewhere = new Set<string>();
+      const candidates = usable.filter((stop) => {
+        if (dayTrip ? !ownAreas.has(areaIdOf(stop)) : onDayTrip(stop)) return false;
+        if (coreIds.has(stop.publicId)) return true;
+        const meal = stop.meals.length > 0;
+        if (used.has(stop.publicId) && !(freedom === 'anything-again' || (meal && freedom === 'meals-again')))
+          return false;
+        // The share's sights wait for their own day.
+        if (share.has(stop.publicId) && freedom !== 'anything-again') return false;
+        if (meal) {
+          if (blockedArea(stop) || used.has(stop.publicId)) elsewhere.add(stop.publicId);
+          return true;
+        }
+        return freedom !== 'own-areas' || !blockedArea(stop);
+      });
+      const near = anchor
+        ? candidates
+            .map((stop) => ({ stop, km: coreIds.has(stop.publicId) ? -1 : distanceKm(anchor, stop) }))
+            .sort((a, b) => a.km - b.km || (a.stop.publicId < b.stop.publicId ? -1 : 1))
+            .slice(0, candidatesPerDay)
+            .map(({ stop }) => stop)
+        : candidates;
+      const day: DayRequest = {
+        day: date,
+        sunset: date.sunset,
+        crowds: date.holidayBreak?.crowds ?? false,
+        risks: dayWeather.risks,
+        forecast: dayWeather.fromForecast,
+        profile,
+        interests: request.interests,
+        strategy,
+        candidates: near,
+        core: coreIds,
+        elsewhere,
+        sameDayElsewhere,
+        travel,
       };
+      return memo ? memo.day(dayKey(day, request.pace), () => buildDay(day)) : buildDay(day);
+    };
+    const planShaped = () => {
       let planned = plan(freedoms[0] as Freedom);
       for (const freedom of freedoms.slice(1)) {
         if (shaped(planned, profile)) break;
@@ -227,16 +227,14 @@ function planOptionDays(
       }
       return planned;
     };
-    const fresh = (stops: readonly CatalogueStop[]) => stops.filter((stop) => !used.has(stop.publicId));
-    // A day trip takes the day: sights carried from a closed day wait for the next one. One that
-    // the heat or its hours rule out leaves an ordinary day in town.
-    let dayTrip = own.some(onDayTrip);
-    let core = fresh(dayTrip ? own : [...carried, ...own]);
-    let planned = planDay(core, dayTrip);
+    let planned = planShaped();
+    // A day trip that the heat or its hours rule out leaves an ordinary day in town.
     if (dayTrip && !planned.stops.some(({ stop, role }) => role === 'sight' && onDayTrip(stop))) {
       dayTrip = false;
-      core = fresh([...carried, ...own.filter((stop) => !onDayTrip(stop))]);
-      planned = planDay(core, false);
+      core = [...carried, ...own].filter((stop) => !used.has(stop.publicId) && !onDayTrip(stop));
+      coreIds = new Set(core.map((stop) => stop.publicId));
+      ownAreas = new Set(core.map(areaIdOf));
+      planned = planShaped();
     }
     for (const { stop, role } of planned.stops) {
       used.add(stop.publicId);
