@@ -9,6 +9,7 @@ import {
   lunchStarts,
   morningBestUntil,
   morningEnds,
+  morningFillingMinutes,
   nightBeforeSunset,
   type PaceProfile,
 } from './pace-profile.ts';
@@ -274,10 +275,12 @@ function step(draft: Draft, index: number, day: DayContext): Step | null {
   )
     return null;
 
-  const firstFrom = role === 'breakfast' ? breakfastStarts.from : profile.firstStart.from;
+  const fillsMorning = role === 'sight' && stop.visitMinutes >= morningFillingMinutes;
+  const early = role === 'breakfast' || fillsMorning;
+  const firstFrom = early ? breakfastStarts.from : profile.firstStart.from;
   const arrival = previous ? previous.end + profile.bufferMinutes + (leg?.minutes ?? 0) : firstFrom;
-  // Breakfast comes before the pace's first start; nothing after it starts earlier than that.
-  const earliest = role === 'breakfast' ? arrival : Math.max(arrival, profile.firstStart.from);
+  // Breakfast and a sight that fills the morning come before the pace's first start; nothing else does.
+  const earliest = early ? arrival : Math.max(arrival, profile.firstStart.from);
   const fit = fitStart(stop, day.day, earliest, windowsOf(role, index, day), profile.dayEnd);
   if (fit === null) return null;
   const forced = fit.forcedByHours || (fit.start === earliest && earliest > arrival);
@@ -336,7 +339,8 @@ function step(draft: Draft, index: number, day: DayContext): Step | null {
 
   const core = day.core.has(stop.publicId);
   let gain = (role === 'sight' ? day.sightValue[index] : day.mealValue[index]) ?? 0;
-  if (core) gain += strategy.coreBonus;
+  // A core sight that fills the morning takes the place of the morning's two stops.
+  if (core) gain += strategy.coreBonus * (fillsMorning ? 2 : 1);
   if (day.mustSees.has(stop.publicId)) gain += strategy.coreBonus;
   if (role === 'lunch' || role === 'dinner') gain += mealBonus;
   if (role === 'breakfast') gain += breakfastBonus;

@@ -65,6 +65,12 @@ export const lunchStarts: Window = { from: 11.5 * hour, to: 13.5 * hour };
 /** When breakfast or a morning snack may begin: it opens the day, before the pace's first start. */
 export const breakfastStarts: Window = { from: 8 * hour, to: 10 * hour };
 
+/**
+ * A sight this long fills a morning: it may start at opening, as early as breakfast, so that lunch
+ * still fits after it whatever the pace's first start.
+ */
+export const morningFillingMinutes: Minutes = 3 * hour;
+
 /** A `morning` stop starts by then, and is at its best before `morningBestUntil`. */
 export const morningEnds: Minutes = 11.5 * hour;
 export const morningBestUntil: Minutes = 10.5 * hour;

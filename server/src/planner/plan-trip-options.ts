@@ -154,6 +154,10 @@ function planOptionDays(
   const { request, dates, usable, areaOf, travel, memo } = context;
   const profile = paceProfiles[request.pace];
   const areaIdOf = (stop: CatalogueStop) => areaOf.get(stop.neighbourhood) ?? stop.neighbourhood;
+  const dayTrips = new Set(
+    context.catalogue.planning.areas.filter((area) => area.dayTrip).map((area) => area.id),
+  );
+  const onDayTrip = (stop: CatalogueStop) => dayTrips.has(areaIdOf(stop));
   const share = new Set(assigned.flat().map((stop) => stop.publicId));
   const used = new Set<string>();
   const usedAreas = new Set<string>();
@@ -161,8 +165,11 @@ function planOptionDays(
   const days: PlannedDay[] = [];
   for (const [offset, date] of dates.entries()) {
     const dayWeather = context.weather.days[offset] ?? calmDay;
-    const core = [...carried, ...(assigned[offset] ?? [])].filter((stop) => !used.has(stop.publicId));
-    const ownAreas = new Set(core.map(areaIdOf));
+    const own = assigned[offset] ?? [];
+    // A day trip takes the day: sights carried from a closed day wait for the next one.
+    let dayTrip = own.some(onDayTrip);
+    let core = [...(dayTrip ? [] : carried), ...own].filter((stop) => !used.has(stop.publicId));
+    let ownAreas = new Set(core.map(areaIdOf));
     const laterAreas = new Set(
       assigned
         .slice(offset + 1)
@@ -182,6 +189,7 @@ function planOptionDays(
       const elsewhere = new Set<string>();
       const homeAreas = new Set([...ownAreas, ...(anchor ? [areaIdOf(anchor)] : [])]);
       const candidates = usable.filter((stop) => {
+        if (dayTrip ? !ownAreas.has(areaIdOf(stop)) : onDayTrip(stop)) return false;
         if (coreIds.has(stop.publicId)) return true;
         const meal = stop.meals.length > 0;
         if (used.has(stop.publicId) && !(freedom === 'anything-again' || (meal && freedom === 'meals-again')))
@@ -227,36 +235,50 @@ function planOptionDays(
       };
       return memo ? memo.day(dayKey(day, request.pace), () => buildDay(day)) : buildDay(day);
     };
-    // A day whose core cannot make a whole day, or that has none, starts from an area no day has had
-    // yet, the one with the most to offer first; it keeps only the must-sees of its core.
-    const coreIds = new Set(core.map((stop) => stop.publicId));
-    const seedCore = new Set([...coreIds].filter((id) => mustSees.has(id)));
-    const seeds = areaSeeds(
-      usable,
-      date,
-      strategy,
-      request.interests,
-      areaIdOf,
-      (area) => usedAreas.has(area) || laterAreas.has(area) || ownAreas.has(area),
-    );
-    const anchor = core[0] ?? seeds[0] ?? null;
-    let planned = plan(freedoms[0] as Freedom, anchor, coreIds);
-    // Another area never costs the day a must-see its own plan kept.
-    const mustSeesKept = (day: DayPlan) => day.stops.filter(({ stop }) => seedCore.has(stop.publicId)).length;
-    for (const seed of seeds) {
-      if (shaped(planned, profile)) break;
-      const seeded = plan(freedoms[0] as Freedom, seed, seedCore);
-      if (mustSeesKept(seeded) < mustSeesKept(planned)) continue;
-      if (shaped(seeded, profile) || seeded.stops.length > planned.stops.length) planned = seeded;
-    }
-    // Beyond its own areas, a day draws on the stops near its first area, then on the whole city.
-    const widerAnchors = anchor === null || core.length > 0 ? [anchor] : [anchor, null];
-    for (const freedom of freedoms.slice(1)) {
-      for (const from of widerAnchors) {
+    const planShaped = () => {
+      // A day whose core cannot make a whole day, or that has none, starts from an area no day has
+      // had yet, the one with the most to offer first; it keeps only the must-sees of its core.
+      const coreIds = new Set(core.map((stop) => stop.publicId));
+      const seedCore = new Set([...coreIds].filter((id) => mustSees.has(id)));
+      const seeds = dayTrip
+        ? []
+        : areaSeeds(
+            usable.filter((stop) => !onDayTrip(stop)),
+            date,
+            strategy,
+            request.interests,
+            areaIdOf,
+            (area) => usedAreas.has(area) || laterAreas.has(area) || ownAreas.has(area),
+          );
+      const anchor = core[0] ?? seeds[0] ?? null;
+      let planned = plan(freedoms[0] as Freedom, anchor, coreIds);
+      // Another area never costs the day a must-see its own plan kept.
+      const mustSeesKept = (day: DayPlan) =>
+        day.stops.filter(({ stop }) => seedCore.has(stop.publicId)).length;
+      for (const seed of seeds) {
         if (shaped(planned, profile)) break;
-        const wider = plan(freedom, from, coreIds);
-        if (shaped(wider, profile) || wider.stops.length > planned.stops.length) planned = wider;
+        const seeded = plan(freedoms[0] as Freedom, seed, seedCore);
+        if (mustSeesKept(seeded) < mustSeesKept(planned)) continue;
+        if (shaped(seeded, profile) || seeded.stops.length > planned.stops.length) planned = seeded;
       }
+      // Beyond its own areas, a day draws on the stops near its first area, then on the whole city.
+      const widerAnchors = anchor === null || core.length > 0 ? [anchor] : [anchor, null];
+      for (const freedom of freedoms.slice(1)) {
+        for (const from of widerAnchors) {
+          if (shaped(planned, profile)) break;
+          const wider = plan(freedom, from, coreIds);
+          if (shaped(wider, profile) || wider.stops.length > planned.stops.length) planned = wider;
+        }
+      }
+      return planned;
+    };
+    let planned = planShaped();
+    // A day trip that the heat or its hours rule out leaves an ordinary day in town.
+    if (dayTrip && !planned.stops.some(({ stop, role }) => role === 'sight' && onDayTrip(stop))) {
+      dayTrip = false;
+      core = [...carried, ...own].filter((stop) => !used.has(stop.publicId) && !onDayTrip(stop));
+      ownAreas = new Set(core.map(areaIdOf));
+      planned = planShaped();
     }
     for (const { stop, role } of planned.stops) {
       used.add(stop.publicId);
@@ -264,12 +286,13 @@ function planOptionDays(
     }
     // A core sight closed on its day moves to a later day that it opens; one that found no room is
     // left to the other areas' days rather than bring the traveler back.
-    carried = core.filter(
-      (stop) =>
-        !used.has(stop.publicId) &&
-        !opensOn(stop, date) &&
-        dates.slice(offset + 1).some((later) => opensOn(stop, later)),
-    );
+    if (!dayTrip)
+      carried = core.filter(
+        (stop) =>
+          !used.has(stop.publicId) &&
+          !opensOn(stop, date) &&
+          dates.slice(offset + 1).some((later) => opensOn(stop, later)),
+      );
     if (planned.stops.length === 0) continue;
     days.push({
       dayNumber: offset + 1,
@@ -335,11 +358,11 @@ export function planTripOptions(
       days,
       texts: {
         title: optionTitles[strategy.slug],
-        summary: summaryText(strategy.slug, days, request.dayCount),
+        summary: summaryText(strategy.slug, days, request.dayCount, planning.river !== null),
         pace: paceText(request.pace, days),
         budget: budgetText(days),
         weatherNote: weatherNoteText(days),
-        tradeOff: tradeOffText(strategy.slug, days),
+        tradeOff: tradeOffText(strategy.slug, days, planning.river !== null),
       },
       risks: weatherRisks.filter((risk) => tripRisks.has(risk)),
       explanation: explainWeather(weather.basis, explained, request.locale),

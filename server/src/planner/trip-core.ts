@@ -84,6 +84,7 @@ function centre(stops: readonly CatalogueStop[]) {
  * together: near areas share a day while its core minutes and evening last, and an area goes to a
  * day its sights are open. The other core sights then join the day of their area, or a near day
  * with room, or an empty one. What fits no day is left out of the core; it may still fill a day.
+ * A day trip's area shares its day with no other.
  */
 export function assignAreas(
   share: CoreShare,
@@ -94,6 +95,8 @@ export function assignAreas(
 ): CatalogueStop[][] {
   const areaOf = new Map(planning.areas.flatMap((area) => area.neighbourhoods.map((n) => [n, area.id])));
   const areaIdOf = (stop: CatalogueStop) => areaOf.get(stop.neighbourhood) ?? stop.neighbourhood;
+  const dayTrips = new Set(planning.areas.filter((area) => area.dayTrip).map((area) => area.id));
+  const onDayTrip = (stop: CatalogueStop) => dayTrips.has(areaIdOf(stop));
   const banks = new Map(planning.walkZones.map((zone) => [zone.id, zone.bank]));
   const bankOf = (stop: CatalogueStop) => banks.get(stop.walkZone) ?? null;
   const sameBankOnly = strategy.limits.crossings === 0;
@@ -122,6 +125,7 @@ export function assignAreas(
     for (const [index, dayStops] of days.entries()) {
       if (chosen >= 0) break;
       if (dayStops.length === 0 || !room(index) || !open(index)) continue;
+      if (dayTrips.has(area) || dayStops.some(onDayTrip)) continue;
       const across = dayStops.some((stop) => bankOf(stop) !== bank);
       if (sameBankOnly && across) continue;
       const km = distanceKm(centre(dayStops), centre(group));
