@@ -32,13 +32,24 @@ const featuredPlaces = ['bund', 'yuyuan', 'wukang', 'xintiandi', 'museum', 'gard
   makeFeaturedPlace({ public_id: `sha-${id}` }),
 );
 
-/** Answers every home request with the fixture home of the asked city. */
+// What the service answers a request for Traditional characters.
+const traditionalCity = {
+  translations: {
+    en: { name: 'Shanghai', headline: 'Shanghai by the river', intro: 'Intro.', featured_route: 'Route.' },
+    'zh-Hans': { name: '上海', headline: '濱江看上海', intro: '簡介。', featured_route: '路線。' },
+  },
+};
+
+/** Answers every home request with the fixture home of the asked city, in the script it asks for. */
 const homeClient: GuideHttpClient = {
   get: async (uri) => ({
     statusCode: 200,
     headers: new Map(),
     body: JSON.stringify(
-      makeHome({ city_public_id: uri.pathname.split('/')[5] ?? 'shanghai', featured_places: featuredPlaces }),
+      makeHome(
+        { city_public_id: uri.pathname.split('/')[5] ?? 'shanghai', featured_places: featuredPlaces },
+        uri.searchParams.get('locale') === 'zh-Hant' ? traditionalCity : {},
+      ),
     ),
   }),
   close: () => undefined,

@@ -3,7 +3,7 @@ import { useNavigator } from '../../../core/navigation/navigator-host.tsx';
 import { CentredProgress } from '../../../core/ui/progress.tsx';
 import { identityOf, useKeyedLoad, type LoadOutcome } from '../../../core/use-keyed-load.ts';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider.tsx';
-import { interfaceLanguageTag } from '../../../l10n/interface-language-tag.ts';
+import { contentScriptTag, interfaceLanguageTag } from '../../../l10n/interface-language-tag.ts';
 import type { ExploreCity } from '../domain/explore-city.ts';
 import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import type { EssentialsContent } from '../../content/domain/essentials-content.ts';
@@ -53,8 +53,9 @@ export function ExploreScreen({
   const languageTag = interfaceLanguageTag(texts);
   const cityId = city.id;
 
-  const home = useKeyedLoad(`explore-home\n${identityOf(repository)}\n${cityId}`, (refresh) =>
-    repository.loadHome(cityId, refresh),
+  const home = useKeyedLoad(
+    `explore-home\n${identityOf(repository)}\n${cityId}\n${contentScriptTag(texts)}`,
+    (refresh) => repository.loadHome(cityId, refresh),
   );
   const weather = useKeyedLoad(
     `explore-weather\n${identityOf(weatherRepository)}\n${cityId}\n${languageTag}`,
