@@ -24,7 +24,7 @@ afterEach(async () => {
 
 describe('the header and its pickers', () => {
   it('switches to the Traditional Chinese interface and content for zh-Hant and back to English for ja', async () => {
-    const { screen, app } = await startRoot();
+    const { screen, app, weatherHttp } = await startRoot();
     await screen.getByTestId('language-picker-button').click();
     await screen.getByTestId('language-option-zh-Hant').click();
     await expect.element(screen.getByRole('button', { name: '探索' })).toBeVisible();
@@ -35,6 +35,7 @@ describe('the header and its pickers', () => {
     expect(document.documentElement.lang).toBe('zh-Hant');
     // Content comes from the service in Traditional characters too.
     await expect.element(screen.getByRole('heading', { level: 1 })).toHaveTextContent('濱江看上海');
+    expect(weatherHttp.last.uri.searchParams.get('locale')).toBe('zh-Hant');
     expect(app.localeController.language.code).toBe('zh-Hant');
 
     await screen.getByTestId('language-picker-button').click();

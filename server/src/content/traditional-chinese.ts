@@ -8,6 +8,11 @@ function hongKongConverter(): Promise<ConverterFunction> {
   return converter;
 }
 
+/** An answer written for one language, every text of it in Traditional characters (Hong Kong standard). */
+export async function allInTraditionalChinese(answer: unknown): Promise<unknown> {
+  return everyText(answer, await hongKongConverter());
+}
+
 /**
  * A published answer with every text under a "zh-Hans" member written in Traditional characters
  * (Hong Kong standard). Everything else stays as it is: the Chinese name and address a driver is
@@ -15,22 +20,28 @@ function hongKongConverter(): Promise<ConverterFunction> {
  */
 export async function inTraditionalChinese(answer: unknown): Promise<unknown> {
   const convert = await hongKongConverter();
-  const texts = (value: unknown): unknown => {
-    if (typeof value === 'string') return convert(value);
-    if (Array.isArray(value)) return value.map(texts);
-    if (typeof value === 'object' && value !== null) {
-      return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, texts(member)]));
-    }
-    return value;
-  };
   const walk = (value: unknown): unknown => {
     if (Array.isArray(value)) return value.map(walk);
     if (typeof value === 'object' && value !== null) {
       return Object.fromEntries(
-        Object.entries(value).map(([key, member]) => [key, key === 'zh-Hans' ? texts(member) : walk(member)]),
+        Object.entries(value).map(([key, member]) => [
+          key,
+          key === 'zh-Hans' ? everyText(member, convert) : walk(member),
+        ]),
       );
     }
     return value;
   };
   return walk(answer);
+}
+
+function everyText(value: unknown, convert: ConverterFunction): unknown {
+  if (typeof value === 'string') return convert(value);
+  if (Array.isArray(value)) return value.map((item) => everyText(item, convert));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, member]) => [key, everyText(member, convert)]),
+    );
+  }
+  return value;
 }

@@ -78,19 +78,22 @@ export function makeTavelonApp({
   readonly tavelonApp: TavelonApp;
   readonly authHttp: FakeAuthHttpClient;
   readonly offlineStore: InMemoryTravelerOfflineStore;
+  /** The weather service: it records every request and answers none. */
+  readonly weatherHttp: FakeGuideHttpClient;
 } {
   const baseUri = new URL('https://api.tavelon.test');
   const repository = new ApiTavelonRepository(baseUri, homeClient);
   const tokenStore = makeTokenStore({ envelope: null }).store;
   const authHttp = makeAuthHttpClient();
   const offlineStore = new InMemoryTravelerOfflineStore();
+  const weatherHttp = new FakeGuideHttpClient();
   const tavelonApp: TavelonApp = {
     initialLocale: 'en',
     themeStyle,
     appearance,
     themePreferenceStore: themeStore,
     repository,
-    weatherRepository: new ApiWeatherRepository(baseUri, new FakeGuideHttpClient()),
+    weatherRepository: new ApiWeatherRepository(baseUri, weatherHttp),
     tripRepository: new TravelerTripRepository(baseUri, tokenStore),
     favoriteRepository: new PlaceFavoriteRepository(baseUri, tokenStore),
     contentReportRepository: new ContentReportRepository(baseUri),
@@ -107,5 +110,5 @@ export function makeTavelonApp({
     ownsAuthRepository: true,
     travelerOffline: async () => offlineStore,
   };
-  return { tavelonApp, authHttp, offlineStore };
+  return { tavelonApp, authHttp, offlineStore, weatherHttp };
 }

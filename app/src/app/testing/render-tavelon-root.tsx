@@ -9,7 +9,7 @@ import { makeTavelonApp } from './make-tavelon-app.ts';
 
 /** The whole root over fakes, in the real browser history; `stop` unmounts and unbinds it. */
 export async function renderTavelonRoot(options: Parameters<typeof makeTavelonApp>[0] = {}) {
-  const { tavelonApp, authHttp } = makeTavelonApp(options);
+  const { tavelonApp, authHttp, weatherHttp } = makeTavelonApp(options);
   const app = new TavelonAppState(tavelonApp);
   const { navigator, stop } = createBrowserNavigator(window);
   const shell = new TavelonShellState(tavelonApp, navigator, {
@@ -25,6 +25,7 @@ export async function renderTavelonRoot(options: Parameters<typeof makeTavelonAp
     shell,
     account: tavelonApp.authRepository,
     authHttp,
+    weatherHttp,
     navigator,
     offline,
     stop: async () => {

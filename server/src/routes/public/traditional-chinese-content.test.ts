@@ -77,6 +77,19 @@ describe('content for 繁體中文 readers', () => {
     expect(simplified.statusCode).toBe(200);
   });
 
+  it('writes the weather asked for in zh-Hant in Traditional characters, apart from the Simplified answer', async () => {
+    const path = '/api/v1/public/cities/shanghai/weather';
+    const [simplified, traditional] = await Promise.all([
+      get(`${path}?locale=zh-Hans`),
+      get(`${path}?locale=zh-Hant`),
+    ]);
+    expect(traditional.statusCode).toBe(200);
+    expect(simplifiedOnlyCharactersIn(simplified.body)).not.toEqual([]);
+    expect(simplifiedOnlyCharactersIn(traditional.body)).toEqual([]);
+    expect(Object.keys(traditional.json())).toEqual(Object.keys(simplified.json()));
+    expect(traditional.headers.etag).not.toBe(simplified.headers.etag);
+  });
+
   it.each(['zh-Hans', 'en', 'ja', 'ZH-HANT'])(
     'answers the standard content when the request names %s',
     async (locale) => {
