@@ -90,6 +90,16 @@ describe('content for 繁體中文 readers', () => {
     expect(traditional.headers.etag).not.toBe(simplified.headers.etag);
   });
 
+  it.each([
+    ['/api/v1/public/cities/atlantis/home', 'CITY_NOT_FOUND'],
+    ['/api/v1/public/cities/shanghai/places/sha-nowhere', 'PLACE_NOT_FOUND'],
+    ['/api/v1/public/cities/shanghai/essential-guides/nothing', 'GUIDE_NOT_FOUND'],
+  ])('answers %s asked in zh-Hant with the 404 of the standard answer', async (path, code) => {
+    const response = await get(`${path}?locale=zh-Hant`);
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ code });
+  });
+
   it.each(['zh-Hans', 'en', 'ja', 'ZH-HANT'])(
     'answers the standard content when the request names %s',
     async (locale) => {
