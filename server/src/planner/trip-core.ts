@@ -105,7 +105,9 @@ export function assignAreas(
   const load = dates.map(() => 0);
   const nights = dates.map(() => 0);
 
-  const place = (group: readonly CatalogueStop[]) => {
+  const onSomeDay = (area: string) =>
+    days.some((dayStops) => dayStops.some((stop) => areaIdOf(stop) === area));
+  const place = (group: readonly CatalogueStop[], areasLeft: number) => {
     const minutes = group.reduce((sum, stop) => sum + stop.visitMinutes + moveMinutes, 0);
     const groupNights = group.filter(isNight).length;
     const room = (index: number) =>
@@ -118,7 +120,8 @@ export function assignAreas(
       (dayStops, index) => dayStops.some((stop) => areaIdOf(stop) === area) && room(index) && open(index),
     );
     if (chosen < 0 && days.some((dayStops) => dayStops.some((stop) => areaIdOf(stop) === area))) return;
-    let chosenKm = joinKm;
+    const emptyDays = days.filter((dayStops, index) => dayStops.length === 0 && open(index)).length;
+    let chosenKm = areasLeft <= emptyDays ? -1 : joinKm;
     for (const [index, dayStops] of days.entries()) {
       if (chosen >= 0) break;
       if (dayStops.length === 0 || !room(index) || !open(index)) continue;
@@ -142,7 +145,22 @@ export function assignAreas(
   const byArea = new Map<string, CatalogueStop[]>();
   for (const stop of share.mustSees)
     byArea.set(areaIdOf(stop), [...(byArea.get(areaIdOf(stop)) ?? []), stop]);
-  for (const group of byArea.values()) place(group);
-  for (const stop of share.others) place([stop]);
+  // The must-sees' areas join a day only when there are more of them than days. When each can have
+  // a day of its own, those open on the fewest of the trip's days choose first, so a closing day goes
+  // to an area open then; otherwise the most important choose first.
+  const openDays = (group: readonly CatalogueStop[]) =>
+    dates.filter((date) => group.every((stop) => opensOn(stop, date))).length;
+  const ownDays = byArea.size <= dates.length;
+  const mustSeeGroups = [...byArea.values()]
+    .map((group, order) => ({ group, order, open: ownDays ? openDays(group) : 0 }))
+    .sort((a, b) => a.open - b.open || a.order - b.order)
+    .map(({ group }) => group);
+  for (const [index, group] of mustSeeGroups.entries()) {
+    const areasLeft = mustSeeGroups
+      .slice(index)
+      .filter((later) => !onSomeDay(areaIdOf(later[0] as CatalogueStop))).length;
+    place(group, areasLeft);
+  }
+  for (const stop of share.others) place([stop], Number.POSITIVE_INFINITY);
   return days;
 }
