@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Interest, Pace } from './catalogue.ts';
 import { lunchStarts, paceProfiles } from './pace-profile.ts';
+import { DayPlanMemo } from './day-plan-memo.ts';
 import { planTripOptions, type PlannedOption, type PlanningCatalogue } from './plan-trip-options.ts';
 import { contentCatalogue } from './testing/content-catalogue.ts';
+import { describeRequest, requestGrid } from './testing/request-grid.ts';
 import { withinHours } from './testing/within-hours.ts';
 import { distanceKm } from './travel-leg.ts';
 import { holidayBreakOn, weekdayOf } from './trip-calendar.ts';
@@ -39,7 +41,8 @@ const requests = ['2026-10-12', '2026-04-13', '2026-07-16'].flatMap((startDate) 
 );
 
 describe('planning Beijing from its own stops', () => {
-  let plans: { label: string; pace: Pace; dayCount: number; options: PlannedOption[] }[];
+  // The Beijing requests above, and the trip form's grid of seasons, heat, holidays and lengths.
+  let plans: { label: string; pace: Pace; dayCount: number; grid: boolean; options: PlannedOption[] }[];
   const days = () =>
     plans.flatMap(({ label, pace, options }) =>
       options.flatMap((option) =>
@@ -47,13 +50,22 @@ describe('planning Beijing from its own stops', () => {
       ),
     );
   beforeAll(() => {
-    plans = requests.map((one) => ({
-      label: `${one.startDate} ${one.dayCount}d ${one.pace} ${[...one.interests].join('+')}`,
-      pace: one.pace,
-      dayCount: one.dayCount,
-      options: planTripOptions(beijing, one, seasonal),
+    const memo = new DayPlanMemo();
+    plans = [
+      ...requests.map((one) => ({ request: one, weather: seasonal, grid: false })),
+      ...requestGrid.map(({ request, weather }) => ({
+        request: { ...request, cityPublicId: 'beijing' },
+        weather,
+        grid: true,
+      })),
+    ].map(({ request, weather, grid }) => ({
+      label: describeRequest(request),
+      pace: request.pace,
+      dayCount: request.dayCount,
+      grid,
+      options: planTripOptions(beijing, request, weather, memo),
     }));
-  });
+  }, 600_000);
 
   it('plans every day of every option, from Beijing stops only', () => {
     for (const { label, dayCount, options } of plans) {
@@ -76,7 +88,8 @@ describe('planning Beijing from its own stops', () => {
     expect(closedOnMondays).toContain('bj-act-forbidden-city');
     expect(closedOnMondays).toContain('bj-act-national-museum');
     for (const { day } of days()) {
-      if (weekdayOf(day.date) === 1) expect(idsOf(day).filter((id) => closedOnMondays.has(id))).toEqual([]);
+      if (weekdayOf(day.date) === 1 && day.holidayBreak === null)
+        expect(idsOf(day).filter((id) => closedOnMondays.has(id))).toEqual([]);
     }
   });
 
@@ -103,9 +116,9 @@ describe('planning Beijing from its own stops', () => {
     }
   });
 
-  it('gives each area one day', () => {
+  it('gives each area one day on the Beijing requests', () => {
     const areas = areaOf();
-    for (const { label, dayCount, options } of plans) {
+    for (const { label, dayCount, options } of plans.filter(({ grid }) => !grid)) {
       for (const option of options) {
         // Five days within one ride or one part of the city a day run out of areas that also serve
         // a dinner nearby, and the last days come back to one.
@@ -154,7 +167,7 @@ describe('planning Beijing from its own stops', () => {
     if (!wall) throw new Error('no Great Wall stop');
     const wallDays = days().filter(({ day }) => idsOf(day).includes(wall.publicId));
     // Five days of the big sights reach the wall whatever the pace or the interests.
-    for (const plan of plans.filter(({ dayCount }) => dayCount === 5))
+    for (const plan of plans.filter(({ grid, dayCount }) => !grid && dayCount === 5))
       expect(
         bigSights(plan.options)?.days.some((day) => idsOf(day).includes(wall.publicId)),
         plan.label,
