@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { useListenable } from '../../core/use-listenable.ts';
 import { TripScreen, type TripScreenSources } from '../../features/trip/views/trip-screen.tsx';
 import { openAppSettings } from '../../platform/app-settings.ts';
+import { BrowserCheckInSync } from '../../platform/check-in-sync.ts';
+import { browserDeviceLock } from '../../platform/device-lock.ts';
 import { DownloadFileSaver } from '../../platform/file-saver.ts';
 import { platformShareSheet } from '../../platform/share-sheet.ts';
 import type { TavelonShellState } from './create-app-shell-state.tsx';
@@ -11,6 +13,10 @@ import { tripFormClients, type TripTabServices } from './trip-form-clients.ts';
 const cityTimeZone = 'Asia/Shanghai';
 const shareSheet = platformShareSheet();
 const files = new DownloadFileSaver();
+const checkInSync = new BrowserCheckInSync(
+  'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+);
+const checkInLock = browserDeviceLock('locks' in navigator ? navigator.locks : undefined);
 
 /** The My Trip tab: the trip screens over the shell's traveler clients; the shell loads it on first use. */
 export function MyTripTab({
@@ -34,7 +40,12 @@ export function MyTripTab({
       normalizer: services.photoCapture.activityPhotoNormalizer,
       onPhotoAuthRequired: shell.ensureAuthenticatedAndResume,
       onOpenSettings: openAppSettings,
-      checkIns: { store: services.photoCapture.travelerOffline, network: services.network },
+      checkIns: {
+        store: services.photoCapture.travelerOffline,
+        network: services.network,
+        sync: checkInSync,
+        lock: checkInLock,
+      },
       takeTravelDayRequest: shell.takeTravelDayRequest,
       shareSheet,
       files,
