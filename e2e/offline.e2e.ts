@@ -2,8 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { latestCode } from '../server/src/testing/outbox.ts';
 import { contentFile, shanghai } from './content.ts';
+import { signUpOnAccountPage } from './accounts.ts';
 import { expectNoSeriousViolations, saveScreenshot } from './screen-checks.ts';
 
 interface NamedFile {
@@ -107,21 +107,6 @@ test.describe('the app offline', () => {
   });
 });
 
-/** Signs up on the account page that choosing a trip as a guest opens. */
-async function signUpOnPage(page: Page, email: string): Promise<void> {
-  const signInPage = page.getByRole('dialog', { name: 'Traveler account' });
-  await signInPage.getByRole('button', { name: 'Create account' }).click();
-  await signInPage.getByTestId('auth-display-name-field').fill('Mei');
-  await signInPage.getByTestId('auth-email-field').fill(email);
-  await signInPage.getByTestId('auth-password-field').fill('lantern-river-walk-2026');
-  await signInPage.getByTestId('auth-register-submit').click();
-  const outboxDir = join(dataDir, 'outbox');
-  await expect.poll(() => latestCode(outboxDir, email).catch(() => null)).not.toBeNull();
-  await signInPage.getByTestId('auth-code-field').fill(await latestCode(outboxDir, email));
-  await signInPage.getByTestId('auth-verify-submit').click();
-  await expect(signInPage).toBeHidden();
-}
-
 async function photoFile(): Promise<string> {
   const path = join(dataDir, 'offline-check-in.jpg');
   const bytes = await sharp({
@@ -156,7 +141,7 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await expect(cards).toHaveCount(3);
   // A guest plans; choosing a trip asks for an account and then saves that choice.
   await cards.first().locator('[data-testid^="select-trip-"]').click();
-  await signUpOnPage(page, `offline-${Date.now()}@example.com`);
+  await signUpOnAccountPage(page, `offline-${Date.now()}@example.com`);
   await expect(page.locator('[data-testid^="selected-trip-"]')).toBeVisible();
   await openTravelDay(page);
   const firstStop = page.locator('[data-testid^="travel-activity-"]').first();

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import sharp from 'sharp';
-import { latestCode } from '../server/src/testing/outbox.ts';
 import { OwnService } from './own-service.ts';
+import { signUpOnAccountPage } from './accounts.ts';
 import { expectNoSeriousViolations, saveScreenshot } from './screen-checks.ts';
 
 // These journeys stand in for the network with routes, which a service worker would answer first.
@@ -32,21 +32,6 @@ test.beforeAll(async () => {
   await service.start();
 });
 test.afterAll(async () => service.stop());
-
-/** Creates an account on the sign-in page the app opened, with the mailed code. */
-async function signUpOnPage(page: Page, email: string): Promise<void> {
-  const signInPage = page.getByRole('dialog', { name: 'Traveler account' });
-  await signInPage.getByRole('button', { name: 'Create account' }).click();
-  await signInPage.getByTestId('auth-display-name-field').fill('Mei');
-  await signInPage.getByTestId('auth-email-field').fill(email);
-  await signInPage.getByTestId('auth-password-field').fill('lantern-river-walk-2026');
-  await signInPage.getByTestId('auth-register-submit').click();
-  const outboxDir = join(service.dataDir, 'outbox');
-  await expect.poll(() => latestCode(outboxDir, email).catch(() => null)).not.toBeNull();
-  await signInPage.getByTestId('auth-code-field').fill(await latestCode(outboxDir, email));
-  await signInPage.getByTestId('auth-verify-submit').click();
-  await expect(signInPage).toBeHidden();
-}
 
 async function jpegFile(): Promise<string> {
   const path = join(service.dataDir, 'bund-at-dusk.jpg');
@@ -85,7 +70,7 @@ test('a traveler plans a trip, follows day 2 with a photo that survives a failed
   const secondTitle = (await second.getByRole('heading').textContent()) ?? '';
   await saveScreenshot(page, 'trip-guest-options', testInfo);
   await second.locator('[data-testid^="select-trip-"]').click();
-  await signUpOnPage(page, `planner-${Date.now()}@example.com`);
+  await signUpOnAccountPage(page, `planner-${Date.now()}@example.com`, service.dataDir);
 
   const tripCard = page.locator('[data-testid^="selected-trip-"]');
   await expect(page.getByTestId('toast')).toContainText('Trip saved · ');
@@ -180,7 +165,7 @@ test('a traveler follows a saved trip on its map, edits it, checks a photo and t
     (response) => response.url().endsWith('/select') && response.request().method() === 'POST',
   );
   await page.locator('[data-testid^="select-trip-"]').first().click();
-  await signUpOnPage(page, `road-${Date.now()}@example.com`);
+  await signUpOnAccountPage(page, `road-${Date.now()}@example.com`, service.dataDir);
   let trip = (await (await saved).json()) as SavedTripWire;
 
   // Saved: My Trip shows the dates and says so.

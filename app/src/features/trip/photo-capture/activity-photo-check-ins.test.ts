@@ -145,6 +145,8 @@ describe('photos recorded without a network', () => {
     // The lost answer looks like a dropped network; the next try sends the same key.
     await expect.poll(() => controller.stateFor('act-1').failure?.kind).toBe('uploadFailed');
     await expect.poll(() => controller.stateFor('act-1').isBusy).toBe(false);
+    // A queue a failed upload left is retried before it takes more photos.
+    expect(controller.stateFor('act-1').canAdd).toBe(false);
     await controller.retry(activity);
     await expect.poll(() => controller.stateFor('act-1').pendingCount).toBe(0);
     expect(context.service.photos).toHaveLength(1);
@@ -200,16 +202,6 @@ describe('photos recorded without a network', () => {
       'activity_2.jpg-7',
       'activity_3.jpg-8',
     ]);
-  });
-
-  it('wait for the photo a failed upload left, rather than growing its queue', async () => {
-    const context = makeContext();
-    const controller = await recordOffline(context);
-    context.service.loseNextAnswer = true;
-    context.network.set({ online: true });
-    await expect.poll(() => controller.stateFor('act-1').failure?.kind).toBe('uploadFailed');
-    await expect.poll(() => controller.stateFor('act-1').isBusy).toBe(false);
-    expect(controller.stateFor('act-1').canAdd).toBe(false);
   });
 
   it('go when a background sync says the connection is back, once however often they are woken', async () => {
