@@ -161,6 +161,15 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await page.getByTestId('photo-source-library').click();
   await (await chooser).setFiles(await photoFile());
   await expect(firstStop).toContainText('Waiting for a connection');
+  // More photos can wait with it.
+  await expect(record).toBeEnabled();
+  const second = page.waitForEvent('filechooser');
+  await record.click();
+  await page.getByTestId('photo-source-library').click();
+  await (await second).setFiles(await photoFile());
+  await expect(firstStop).toContainText('2 photos to upload');
+  await expect(firstStop).toContainText('Waiting for a connection');
+  await expect(record).toBeEnabled();
   await expectNoSeriousViolations(page);
   await saveScreenshot(page, 'check-in-waiting-en');
 
@@ -170,16 +179,17 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await page.getByTestId('language-picker-button').click();
   await page.getByTestId('language-option-zh-Hans').click();
   await page.getByTestId('start-travel-day').click();
+  await expect(firstStop).toContainText('2 张照片待上传');
   await expect(firstStop).toContainText('等待联网后上传');
   await saveScreenshot(page, 'check-in-waiting-zh');
 
   await goOffline(context, false);
-  await expect(firstStop).toContainText('1/9');
-  await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toBeVisible();
-  // The reload opens in English.
+  await expect(firstStop).toContainText('2/9');
+  await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toHaveCount(2);
+  // Each reached the service once: the reload (in English) reads them back from it.
   await page.reload();
-  await expect(firstStop).toContainText('1 of 9 photos');
-  await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toHaveCount(1);
+  await expect(firstStop).toContainText('2 of 9 photos');
+  await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toHaveCount(2);
 });
 
 test.describe('page addresses', () => {
