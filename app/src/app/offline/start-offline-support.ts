@@ -1,5 +1,7 @@
 import type { Listenable } from '../../core/change-notifier.ts';
 import { loadAppServiceWorker } from '../../platform/app-service-worker.ts';
+import type { WaitingCheckInSources } from '../../features/trip/photo-capture/waiting-check-in-sender.ts';
+import { checkInLock, checkInSync } from './check-in-platform.ts';
 import type { OfflineServices } from './offline-services.ts';
 
 /** Whether this run keeps the app offline: a built app in a browser (native shells load from the device). */
@@ -30,12 +32,31 @@ export function startOfflineSupport(
     offline.network.addListener(() => void refreshPack());
     await refreshPack();
   };
-  const afterFirstPaint = () =>
-    window.requestAnimationFrame(() =>
-      window.setTimeout(() => {
-        start().catch((error: unknown) => console.warn('Tavelon could not start its offline support', error));
-      }, 0),
+  afterFirstPaint(window, () =>
+    start().catch((error: unknown) => console.warn('Tavelon could not start its offline support', error)),
+  );
+}
+
+/** Runs `task` once the page has loaded and painted, so it never weighs on the first screen. */
+export function afterFirstPaint(window: Window, task: () => void): void {
+  const run = () => window.requestAnimationFrame(() => window.setTimeout(task, 0));
+  if (window.document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/**
+ * Sends the check-ins a previous run left on the device, whatever screen opens, and then whenever
+ * the network is back. The sender's code loads after the first paint, and only if anything waits
+ * is the photo client's.
+ */
+export function startWaitingCheckIns(
+  window: Window,
+  sources: Omit<WaitingCheckInSources, 'sync' | 'lock'>,
+): void {
+  afterFirstPaint(window, () => {
+    void import('../../features/trip/photo-capture/waiting-check-in-sender.ts').then(
+      ({ WaitingCheckInSender }) =>
+        new WaitingCheckInSender({ ...sources, sync: checkInSync, lock: checkInLock }).send(),
     );
-  if (window.document.readyState === 'complete') afterFirstPaint();
-  else window.addEventListener('load', afterFirstPaint, { once: true });
+  });
 }

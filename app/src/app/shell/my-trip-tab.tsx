@@ -2,10 +2,9 @@ import { useMemo } from 'react';
 import { useListenable } from '../../core/use-listenable.ts';
 import { TripScreen, type TripScreenSources } from '../../features/trip/views/trip-screen.tsx';
 import { openAppSettings } from '../../platform/app-settings.ts';
-import { BrowserCheckInSync } from '../../platform/check-in-sync.ts';
-import { browserDeviceLock } from '../../platform/device-lock.ts';
 import { DownloadFileSaver } from '../../platform/file-saver.ts';
 import { platformShareSheet } from '../../platform/share-sheet.ts';
+import { checkInLock, checkInSync } from '../offline/check-in-platform.ts';
 import type { TavelonShellState } from './create-app-shell-state.tsx';
 import { tripFormClients, type TripTabServices } from './trip-form-clients.ts';
 
@@ -13,10 +12,6 @@ import { tripFormClients, type TripTabServices } from './trip-form-clients.ts';
 const cityTimeZone = 'Asia/Shanghai';
 const shareSheet = platformShareSheet();
 const files = new DownloadFileSaver();
-const checkInSync = new BrowserCheckInSync(
-  'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-);
-const checkInLock = browserDeviceLock('locks' in navigator ? navigator.locks : undefined);
 
 /** The My Trip tab: the trip screens over the shell's traveler clients; the shell loads it on first use. */
 export function MyTripTab({

@@ -3,67 +3,12 @@ import { InMemoryCheckInSync } from '../../../platform/check-in-sync.ts';
 import { pageDeviceLock, type DeviceLock } from '../../../platform/device-lock.ts';
 import { InMemoryNetworkStatus, type NetworkStatus } from '../../../platform/network-status.ts';
 import { InMemoryTravelerOfflineStore } from '../../../platform/traveler-offline-store.ts';
-import type { ActivityPhotoSummary, TripPhoto } from '../data/trip-photo.ts';
-import { TripPhotoException } from '../data/trip-photo-exception.ts';
-import { makeTripPhoto } from '../testing/fake-photo-service.ts';
-import {
-  ActivityPhotoUploadController,
-  type ActivityPhotoClient,
-  type ActivityPhotoTrip,
-} from './activity-photo-upload-controller.ts';
+import { KeyedPhotoService } from '../testing/keyed-photo-service.ts';
+import { ActivityPhotoUploadController, type ActivityPhotoTrip } from './activity-photo-upload-controller.ts';
 
 const trip: ActivityPhotoTrip = { id: 'trip-1', days: [{ activities: [{ id: 'act-1' }] }] };
 const [day] = trip.days as [ActivityPhotoTrip['days'][number]];
 const activity = { id: 'act-1' };
-const noNetwork = () =>
-  new TripPhotoException('Trip photos are unavailable.', { code: 'TRIP_PHOTOS_UNAVAILABLE' });
-
-/** The service as it honours upload keys, on a network the test cuts; an answer can be lost on the way. */
-class KeyedPhotoService implements ActivityPhotoClient {
-  readonly photos: TripPhoto[] = [];
-  private readonly _byKey = new Map<string, TripPhoto>();
-  loseNextAnswer = false;
-  uploadsSent = 0;
-
-  constructor(private readonly _network: NetworkStatus) {}
-
-  seed(count: number): void {
-    for (let index = 0; index < count; index++) this.photos.push(makeTripPhoto('act-1', index));
-  }
-
-  async loadActivityPhotos(activityId: string): Promise<ActivityPhotoSummary> {
-    if (!this._network.online) throw noNetwork();
-    const photos = [...this.photos];
-    return { activityId, completed: photos.length > 0, photoCount: photos.length, photos };
-  }
-
-  async uploadActivityPhoto(
-    activityId: string,
-    _bytes: Uint8Array,
-    filename: string,
-    _tripId: string,
-    uploadKey?: string,
-  ): Promise<TripPhoto> {
-    this.uploadsSent += 1;
-    if (!this._network.online) throw noNetwork();
-    const earlier = uploadKey === undefined ? undefined : this._byKey.get(uploadKey);
-    if (earlier) return earlier;
-    if (this.photos.length >= 9)
-      throw new TripPhotoException('Trip photo upload failed.', {
-        code: 'TRIP_PHOTO_LIMIT_REACHED',
-        statusCode: 409,
-      });
-    const photo = makeTripPhoto(activityId, this.photos.length, `${filename}-${this.photos.length}`);
-    this.photos.push(photo);
-    if (uploadKey !== undefined) this._byKey.set(uploadKey, photo);
-    if (this.loseNextAnswer) {
-      this.loseNextAnswer = false;
-      throw noNetwork();
-    }
-    return photo;
-  }
-}
-
 const picker = {
   pick: async (_source: 'camera' | 'library', maxCount: number) => ({
     kind: 'selection' as const,

@@ -4,6 +4,7 @@ import type { ActivityPhotoSummary, TripPhoto } from '../data/trip-photo.ts';
 import { TripPhotoException } from '../data/trip-photo-exception.ts';
 import type { TripPhotoRepository } from '../data/trip-photo-repository.ts';
 import { ActivityPhotoUploadFailure } from './activity-photo-upload-failure.ts';
+import { uploadKeptCheckIn } from './kept-check-in-upload.ts';
 import type {
   DeviceActivityPhotoNormalizer,
   NormalizedActivityPhoto,
@@ -35,10 +36,8 @@ export interface PhotoCheckIns {
   /** A wake-up from the platform once the connection is back, where it has one. */
   readonly sync?: CheckInSync;
   /** Held around each kept photo's upload, so two pages of the app never both send it. */
-  readonly lock?: DeviceLock;
+  readonly lock: DeviceLock;
 }
-
-const runUnlocked: DeviceLock = (_name, task) => task();
 
 /** A photo waiting for its upload; `kept` once the device holds it across a restart. */
 interface PendingPhoto extends NormalizedActivityPhoto {
@@ -544,33 +543,14 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
     return this._checkIns !== null && !this._checkIns.network.online;
   }
 
-  /**
-   * Uploads one photo. A kept one is sent under its lock, and only while the device still holds it:
-   * null when another page sent it meanwhile, or a sign-out took it away.
-   */
+  /** Uploads one photo; a kept one only while the device holds it, else null (sent elsewhere). */
   private async _send(entry: ActivityEntry, head: PendingPhoto, tripId: string): Promise<TripPhoto | null> {
     const upload = () =>
       this._client.uploadActivityPhoto(entry.activityId, head.bytes, head.filename, tripId, head.uploadKey);
     const checkIns = this._checkIns;
     if (checkIns === null || !head.kept) return upload();
-    return (checkIns.lock ?? runUnlocked)(`tavelon-check-in:${head.uploadKey}`, async () => {
-      const store = await checkIns.store().catch(() => null);
-      // A store that cannot answer is no reason to hold the photo back: its key makes a repeat harmless.
-      const waiting = (await store?.hasCheckIn(head.uploadKey).catch(() => true)) ?? true;
-      if (!waiting) return null;
-      const photo = await upload();
-      await this._forgetQueued(head);
-      return photo;
-    });
-  }
-
-  private async _forgetQueued(photo: PendingPhoto): Promise<void> {
-    if (this._checkIns === null) return;
-    try {
-      await (await this._checkIns.store()).removeCheckIn(photo.uploadKey);
-    } catch {
-      // Left on the device, it is sent again with its key and the service answers the stored photo.
-    }
+    const store = await checkIns.store().catch(() => null);
+    return uploadKeptCheckIn(checkIns.lock, store, head.uploadKey, upload);
   }
 
   override dispose(): void {
