@@ -123,6 +123,23 @@ async function openTravelDay(page: Page): Promise<void> {
   await page.getByTestId('start-travel-day').click();
 }
 
+/** How many check-ins the device still holds, read in the page. */
+function waitingCheckIns(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('tavelon-traveler-v1');
+    opening.onerror = () => reject(opening.error ?? new Error('The device store did not open'));
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const counting = database.transaction('checkIns').objectStore('checkIns').count();
+      counting.onsuccess = () => {
+        database.close();
+        resolve(counting.result);
+      };
+      counting.onerror = () => reject(counting.error ?? new Error('The check-ins could not be counted'));
+    };
+  });
+}
+
 async function goOffline(context: BrowserContext, offline: boolean): Promise<void> {
   await context.setOffline(offline);
 }
@@ -183,7 +200,12 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await expect(firstStop).toContainText('等待联网后上传');
   await saveScreenshot(page, 'check-in-waiting-zh');
 
+  // The photos go when the network is back, with the travel day closed.
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '旅行日' })).toBeHidden();
   await goOffline(context, false);
+  await expect.poll(() => page.evaluate(waitingCheckIns)).toBe(0);
+  await page.getByTestId('start-travel-day').click();
   await expect(firstStop).toContainText('2/9');
   await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toHaveCount(2);
   // Each reached the service once: the reload (in English) reads them back from it.
