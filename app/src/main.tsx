@@ -57,7 +57,11 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   startOfflineSupport(window, offline, state.cityController);
-  startWaitingCheckIns(window, { store: app.travelerOffline, network, photos: app.tripPhotoRepository });
+  startWaitingCheckIns(window, app.authRepository, {
+    store: app.travelerOffline,
+    network,
+    photos: app.tripPhotoRepository,
+  });
 }
 
 main().catch((error: unknown) => {

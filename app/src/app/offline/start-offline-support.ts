@@ -1,7 +1,6 @@
 import type { Listenable } from '../../core/change-notifier.ts';
 import { loadAppServiceWorker } from '../../platform/app-service-worker.ts';
 import type { WaitingCheckInSources } from '../../features/trip/photo-capture/waiting-check-in-sender.ts';
-import { checkInLock, checkInSync } from './check-in-platform.ts';
 import type { OfflineServices } from './offline-services.ts';
 
 /** Whether this run keeps the app offline: a built app in a browser (native shells load from the device). */
@@ -45,18 +44,27 @@ export function afterFirstPaint(window: Window, task: () => void): void {
 }
 
 /**
- * Sends the check-ins a previous run left on the device, whatever screen opens, and then whenever
- * the network is back. The sender's code loads after the first paint, and only if anything waits
- * is the photo client's.
+ * Sends the check-ins left on the device whatever screen is open, at start and whenever the network
+ * is back. Only a signed-in traveler has any (they go at sign-out), so a guest's start loads none of
+ * this; the sender's code loads after the first paint, and the photo client's only if anything waits.
  */
 export function startWaitingCheckIns(
   window: Window,
+  account: Listenable & { readonly currentSession: unknown },
   sources: Omit<WaitingCheckInSources, 'sync' | 'lock'>,
 ): void {
-  afterFirstPaint(window, () => {
-    void import('../../features/trip/photo-capture/waiting-check-in-sender.ts').then(
-      ({ WaitingCheckInSender }) =>
-        new WaitingCheckInSender({ ...sources, sync: checkInSync, lock: checkInLock }).send(),
+  const startOnce = () => {
+    if (account.currentSession === null) return;
+    account.removeListener(startOnce);
+    void Promise.all([
+      import('../../features/trip/photo-capture/waiting-check-in-sender.ts'),
+      import('./check-in-platform.ts'),
+    ]).then(([{ WaitingCheckInSender }, { checkInSync, checkInLock }]) =>
+      new WaitingCheckInSender({ ...sources, sync: checkInSync, lock: checkInLock }).send(),
     );
+  };
+  afterFirstPaint(window, () => {
+    account.addListener(startOnce);
+    startOnce();
   });
 }
