@@ -198,7 +198,7 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await page.getByTestId('start-travel-day').click();
   await expect(firstStop).toContainText('2 张照片待上传');
   await expect(firstStop).toContainText('等待联网后上传');
-  await record.scrollIntoViewIfNeeded();
+  await record.evaluate((button) => button.scrollIntoView({ block: 'center' }));
   await saveScreenshot(page, 'check-in-waiting-zh');
 
   // The photos go when the network is back, with the travel day closed.
