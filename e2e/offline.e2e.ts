@@ -26,12 +26,19 @@ const guideIds = [
 ];
 const placeName = (id: string) => contentFile<NamedFile>(`places/${id}.json`).translations.en.name ?? '';
 
+/** Waits until the service worker controls the page: its first install precaches the whole build. */
+async function untilWorkerControls(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+}
+
 /** The first visit: the app opens, its service worker takes the page and keeps the city's pack. */
 async function firstVisit(page: Page): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(headline);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await untilWorkerControls(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Essentials' }).click();
   await expect(page.getByTestId('city-pack-status')).toContainText('Saved on this device', {
     timeout: 30_000,
@@ -123,6 +130,13 @@ async function openTravelDay(page: Page): Promise<void> {
   await page.getByTestId('start-travel-day').click();
 }
 
+/** The background syncs the page's worker has waiting. */
+async function pendingSyncTags(): Promise<string[]> {
+  const registration = (await navigator.serviceWorker.getRegistration()) as
+    (ServiceWorkerRegistration & { readonly sync?: { getTags(): Promise<string[]> } }) | undefined;
+  return (await registration?.sync?.getTags()) ?? [];
+}
+
 /** How many check-ins the device still holds, read in the page. */
 function waitingCheckIns(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -178,6 +192,8 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await page.getByTestId('photo-source-library').click();
   await (await chooser).setFiles(await photoFile());
   await expect(firstStop).toContainText('Waiting for a connection');
+  // Where the browser has background sync, it is asked to wake the app once the network is back.
+  await expect.poll(() => page.evaluate(pendingSyncTags)).toContain('tavelon-check-ins');
   // More photos can wait with it.
   await expect(record).toBeEnabled();
   const second = page.waitForEvent('filechooser');
@@ -213,6 +229,35 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await page.reload();
   await expect(firstStop).toContainText('2 of 9 photos');
   await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toHaveCount(2);
+});
+
+test('a background sync the worker receives wakes the open page for its waiting check-ins', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/explore');
+  await untilWorkerControls(page);
+  const cdp = await context.newCDPSession(page);
+  const registration = new Promise<string>((resolve) =>
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const [first] = registrations;
+      if (first) resolve(first.registrationId);
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  const woken = page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) =>
+        navigator.serviceWorker.addEventListener('message', (event) => resolve(event.data)),
+      ),
+  );
+  await cdp.send('ServiceWorker.dispatchSyncEvent', {
+    origin: new URL(page.url()).origin,
+    registrationId: await registration,
+    tag: 'tavelon-check-ins',
+    lastChance: false,
+  });
+  expect(await woken).toEqual({ type: 'CHECK_INS_SYNC' });
 });
 
 test.describe('page addresses', () => {
