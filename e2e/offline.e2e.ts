@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import sharp from 'sharp';
 import { contentFile, shanghai } from './content.ts';
 import { signUpOnAccountPage } from './accounts.ts';
+import { photoFile, recordFromLibrary } from './photos.ts';
 import { expectNoSeriousViolations, saveScreenshot } from './screen-checks.ts';
 
 interface NamedFile {
@@ -114,17 +112,6 @@ test.describe('the app offline', () => {
   });
 });
 
-async function photoFile(): Promise<string> {
-  const path = join(dataDir, 'offline-check-in.jpg');
-  const bytes = await sharp({
-    create: { width: 900, height: 600, channels: 3, background: { r: 40, g: 110, b: 90 } },
-  })
-    .jpeg()
-    .toBuffer();
-  writeFileSync(path, bytes);
-  return path;
-}
-
 async function openTravelDay(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'My Trip', exact: true }).click();
   await page.getByTestId('start-travel-day').click();
@@ -187,19 +174,14 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await expect(firstStop).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toBeVisible();
   await expect(record).toBeEnabled();
-  const chooser = page.waitForEvent('filechooser');
-  await record.click();
-  await page.getByTestId('photo-source-library').click();
-  await (await chooser).setFiles(await photoFile());
+  const photo = await photoFile(dataDir);
+  await recordFromLibrary(page, record, photo);
   await expect(firstStop).toContainText('Waiting for a connection');
   // Where the browser has background sync, it is asked to wake the app once the network is back.
   await expect.poll(() => page.evaluate(pendingSyncTags)).toContain('tavelon-check-ins');
   // More photos can wait with it.
   await expect(record).toBeEnabled();
-  const second = page.waitForEvent('filechooser');
-  await record.click();
-  await page.getByTestId('photo-source-library').click();
-  await (await second).setFiles(await photoFile());
+  await recordFromLibrary(page, record, photo);
   await expect(firstStop).toContainText('2 photos to upload');
   await expect(firstStop).toContainText('Waiting for a connection');
   await expect(record).toBeEnabled();
