@@ -304,9 +304,12 @@ const rows = await withPostgresAdmin(databaseUrl(serverUrl, 'tavelon_soak'), (db
 const stored = new Set<string>();
 const published = new Set<string>();
 const objectStore = new S3PhotoStore(store.settings);
-for await (const entry of objectStore.list('')) {
-  stored.add(entry.key);
-  if (!entry.staged) published.add(entry.key);
+// The test server fails to list a thousand objects at once; a sixteenth of the keys at a time it can.
+for (const prefix of '0123456789abcdef') {
+  for await (const entry of objectStore.list(prefix)) {
+    stored.add(entry.key);
+    if (!entry.staged) published.add(entry.key);
+  }
 }
 objectStore.close();
 const rowsWithoutObject = rows.rows.filter((row) => !published.has(row.storage_key)).length;
