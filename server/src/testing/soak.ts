@@ -82,6 +82,9 @@ function record(kind: 'all' | 'uploads', started: Phase, status: string, ms: num
   tallies[kind].set(started, entry);
 }
 
+/** Server errors where none belongs, told one by one, so each can be traced. */
+const unexpected: string[] = [];
+
 /** One request to a random live instance; a refused connection goes to another, as a balancer would. */
 async function call(
   user: number,
@@ -101,6 +104,15 @@ async function call(
         signal: AbortSignal.timeout(30_000),
       });
       record('all', startedIn, String(answer.status), performance.now() - started);
+      if (answer.status >= 500 && !outages.includes(startedIn)) {
+        const { code } = (await answer
+          .clone()
+          .json()
+          .catch(() => ({}))) as { code?: string };
+        unexpected.push(
+          `${startedIn}: ${init.method ?? 'GET'} ${path.split('?')[0]} ${answer.status} ${code}`,
+        );
+      }
       if (kind === 'uploads')
         record('uploads', startedIn, String(answer.status), performance.now() - started);
       return answer;
@@ -322,6 +334,7 @@ console.log(
   `photo rows: ${rows.rows.length}, without their object: ${rowsWithoutObject}; objects without a row: ${stored.size}`,
 );
 console.log(`5xx outside outages and unanswered requests: ${failures}; instances alive: ${alive} of 3`);
+for (const line of unexpected) console.log(`  ${line}`);
 for (const instance of instances) instance.child.kill('SIGTERM');
 await Promise.all(instances.map((instance) => instance.exited));
 await store.close();
