@@ -30,16 +30,25 @@ export interface AreaDayQuestion {
   readonly interests: ReadonlySet<Interest>;
   readonly strategy: Strategy;
   readonly travel: TravelTable;
+  /** The must-sees the day keeps: a day in another area keeps them too. */
+  readonly kept: readonly CatalogueStop[];
 }
 
-/** An area's own sights and the meals near them: what a day in that area alone is made of. */
+/**
+ * What a day in one area alone is made of: the area's own sights, the sights the day keeps
+ * wherever they are, and the meals near either.
+ */
 export function areaDayStops(
   area: string,
   stops: readonly CatalogueStop[],
   areaOf: (stop: CatalogueStop) => string,
   strategy: Strategy,
+  kept: readonly CatalogueStop[] = [],
 ): CatalogueStop[] {
-  const sights = stops.filter((stop) => stop.meals.length === 0 && areaOf(stop) === area);
+  const sights = [
+    ...kept,
+    ...stops.filter((stop) => stop.meals.length === 0 && areaOf(stop) === area && !kept.includes(stop)),
+  ];
   const reach = Math.min(mealReachKm, strategy.limits.spreadKm);
   const meals = stops.filter(
     (stop) => stop.meals.length > 0 && sights.some((sight) => distanceKm(sight, stop) <= reach),
@@ -48,15 +57,17 @@ export function areaDayStops(
 }
 
 /**
- * Whether the area's own sights alone make a day of the pace's shape on the date, with a lunch and
- * a dinner near them, within the option's limits. An area that cannot is no day of its own, so a
+ * Whether the area's own sights, with the must-sees the day keeps, make a day of the pace's shape
+ * on the date, with a lunch and a dinner near them, within the option's limits. An area that cannot is no day of its own, so a
  * trip that has run out of those may come back to an area.
  */
 export function areaHoldsDay(area: string, question: AreaDayQuestion): boolean {
   const { stops, areaOf, date, weather, strategy } = question;
-  const candidates = areaDayStops(area, stops, areaOf, strategy);
-  if (!candidates.some((stop) => stop.meals.length === 0)) return false;
+  const { kept } = question;
+  if (!stops.some((stop) => stop.meals.length === 0 && areaOf(stop) === area)) return false;
+  const candidates = areaDayStops(area, stops, areaOf, strategy, kept);
   const none = new Set<string>();
+  const keptIds = new Set(kept.map((stop) => stop.publicId));
   const plan = buildDay({
     day: date,
     sunset: date.sunset,
@@ -67,12 +78,13 @@ export function areaHoldsDay(area: string, question: AreaDayQuestion): boolean {
     interests: question.interests,
     strategy,
     candidates,
-    core: none,
-    mustSees: none,
+    core: keptIds,
+    mustSees: keptIds,
     elsewhere: none,
     strays: none,
     sameDayElsewhere: none,
     travel: question.travel,
   });
-  return shaped(plan, question.profile);
+  const keeps = plan.stops.filter(({ stop }) => keptIds.has(stop.publicId)).length === keptIds.size;
+  return keeps && shaped(plan, question.profile);
 }

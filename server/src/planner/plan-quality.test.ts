@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { areaHoldsDay } from './area-day.ts';
+import type { CatalogueStop } from './catalogue.ts';
 import { measureDay } from './day-measures.ts';
 import { isEating } from './day-builder.ts';
 import { DayPlanMemo } from './day-plan-memo.ts';
@@ -17,14 +19,18 @@ import {
   type PlanningCatalogue,
 } from './plan-trip-options.ts';
 import { ruleHolds } from './stop-timing.ts';
+import { strategies, type Strategy } from './strategy.ts';
 import { contentCatalogue } from './testing/content-catalogue.ts';
-import { describeRequest, longestTrip, requestGrid, type GridRequest } from './testing/request-grid.ts';
-import { holidayBreakOn, weekdayOf } from './trip-calendar.ts';
+import { describeRequest, requestGrid, type GridRequest } from './testing/request-grid.ts';
+import { TravelTable } from './travel-leg.ts';
+import { holidayBreakOn, tripDates, weekdayOf, type TripDate } from './trip-calendar.ts';
+import { chooseCore } from './trip-core.ts';
+import { calmDay } from './trip-weather.ts';
 import { sunsetMinutes } from './sunset.ts';
 
 let catalogue: PlanningCatalogue;
 let plans: { label: string; grid: GridRequest; options: PlannedOption[] }[];
-// 240 requests of up to 31 days: well under a minute alone, several on a machine busy with others.
+// 280 requests of up to 31 days: well under a minute alone, several on a machine busy with others.
 beforeAll(async () => {
   catalogue = await contentCatalogue();
   const memo = new DayPlanMemo();
@@ -164,24 +170,61 @@ describe('plans over the grid of trip requests', () => {
     }
   });
 
-  it('gives each area one day and each trip at most one observation deck', () => {
-    const areas = areaOf();
+  it('takes at most one observation deck per trip', () => {
     for (const plan of plans) {
       for (const option of plan.options) {
-        const label = `${plan.label} ${option.slug}`;
         const ids = new Set(option.days.flatMap((day) => day.stops.map(({ stop }) => stop.publicId)));
-        expect(catalogue.planning.decks.filter((deck) => ids.has(deck)).length, label).toBeLessThanOrEqual(1);
-        // The longest trip must come back to areas.
-        if (plan.grid.request.dayCount === longestTrip) continue;
-        const seen = new Map<string, number>();
-        for (const day of option.days) {
-          for (const { stop, role } of day.stops) {
-            if (role !== 'sight') continue;
-            const area = areas.get(stop.neighbourhood) ?? stop.neighbourhood;
-            const first = seen.get(area) ?? day.dayNumber;
-            expect(first, `${label}: ${area} again on day ${day.dayNumber}`).toBe(day.dayNumber);
-            seen.set(area, first);
-          }
+        const decks = catalogue.planning.decks.filter((deck) => ids.has(deck));
+        expect(decks.length, `${plan.label} ${option.slug}`).toBeLessThanOrEqual(1);
+      }
+    }
+  });
+
+  it('comes back to an area only for a must-see or when no area left could hold the day', () => {
+    const areas = areaOf();
+    const area = (stop: CatalogueStop) => areas.get(stop.neighbourhood) ?? stop.neighbourhood;
+    const dayTrips = new Set(catalogue.planning.areas.filter((a) => a.dayTrip).map((a) => a.id));
+    const everyArea = new Set(catalogue.stops.map(area).filter((id) => !dayTrips.has(id)));
+    const travel = new TravelTable(new Map(catalogue.planning.walkZones.map((zone) => [zone.id, zone.bank])));
+    const isMustSee = (stop: CatalogueStop) => catalogue.planning.mustSees.includes(stop.publicId);
+    for (const plan of plans) {
+      const { request, weather } = plan.grid;
+      const dates = tripDates(catalogue.planning, request.startDate, request.dayCount);
+      const excluded = chooseCore(catalogue.stops, catalogue.planning, request.interests, dates).excluded;
+      const stops = catalogue.stops.filter(
+        (stop) => !excluded.has(stop.publicId) && !dayTrips.has(area(stop)),
+      );
+      for (const option of plan.options) {
+        const strategy = strategies.find((candidate) => candidate.slug === option.slug) as Strategy;
+        const sightsOf = (day: PlannedDay) =>
+          day.stops.flatMap(({ stop, role }) => (role === 'sight' ? [stop] : []));
+        const used = new Set(option.days.flatMap((day) => sightsOf(day).map(area)));
+        const unused = [...everyArea].filter((id) => !used.has(id));
+        for (const [index, day] of option.days.entries()) {
+          const earlier = new Set(option.days.slice(0, index).flatMap((other) => sightsOf(other).map(area)));
+          const sights = sightsOf(day);
+          // A must-see moved from a day it was closed brings the traveler back to its area.
+          const mustSeeAreas = new Set(sights.filter(isMustSee).map(area));
+          const again = [...new Set(sights.map(area))].filter(
+            (id) => earlier.has(id) && !mustSeeAreas.has(id),
+          );
+          if (again.length === 0) continue;
+          const question = {
+            stops,
+            areaOf: area,
+            date: dates[day.dayNumber - 1] as TripDate,
+            weather: weather.days[day.dayNumber - 1] ?? calmDay,
+            profile: paceProfiles[request.pace],
+            interests: request.interests,
+            strategy,
+            travel,
+            kept: sights.filter((stop) => isMustSee(stop) && !earlier.has(area(stop))),
+          };
+          const couldHold = unused.filter((id) => areaHoldsDay(id, question));
+          expect(
+            couldHold,
+            `${plan.label} ${option.slug} day ${day.dayNumber} back in ${again.join(', ')}`,
+          ).toEqual([]);
         }
       }
     }

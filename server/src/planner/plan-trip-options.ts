@@ -183,8 +183,11 @@ function planOptionDays(
         !ownAreas.has(areaIdOf(stop)) && (usedAreas.has(areaIdOf(stop)) || laterAreas.has(areaIdOf(stop)));
       const elsewhere = new Set<string>();
       const homeAreas = new Set([...ownAreas, ...(anchor ? [areaIdOf(anchor)] : [])]);
+      const kept = usable.filter((stop) => coreIds.has(stop.publicId));
       const alone =
-        anchorAreaOnly && anchor ? new Set(areaDayStops(areaIdOf(anchor), usable, areaIdOf, strategy)) : null;
+        anchorAreaOnly && anchor
+          ? new Set(areaDayStops(areaIdOf(anchor), usable, areaIdOf, strategy, kept))
+          : null;
       const candidates = usable.filter((stop) => {
         if (dayTrip ? !ownAreas.has(areaIdOf(stop)) : onDayTrip(stop)) return false;
         if (coreIds.has(stop.publicId)) return true;
