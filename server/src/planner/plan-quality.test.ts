@@ -1,6 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { areaHoldsDay } from './area-day.ts';
-import type { CatalogueStop } from './catalogue.ts';
 import { measureDay } from './day-measures.ts';
 import { isEating } from './day-builder.ts';
 import { DayPlanMemo } from './day-plan-memo.ts';
@@ -19,13 +17,10 @@ import {
   type PlanningCatalogue,
 } from './plan-trip-options.ts';
 import { ruleHolds } from './stop-timing.ts';
-import { strategies, type Strategy } from './strategy.ts';
+import { areaReturns } from './testing/area-returns.ts';
 import { contentCatalogue } from './testing/content-catalogue.ts';
 import { describeRequest, requestGrid, type GridRequest } from './testing/request-grid.ts';
-import { TravelTable } from './travel-leg.ts';
-import { holidayBreakOn, tripDates, weekdayOf, type TripDate } from './trip-calendar.ts';
-import { chooseCore } from './trip-core.ts';
-import { calmDay } from './trip-weather.ts';
+import { holidayBreakOn, weekdayOf } from './trip-calendar.ts';
 import { sunsetMinutes } from './sunset.ts';
 
 let catalogue: PlanningCatalogue;
@@ -57,9 +52,6 @@ const openDay = (day: PlannedDay) => ({
   weekday: weekdayOf(day.date),
   holiday: holidayBreakOn(day.date, catalogue.planning) !== null,
 });
-
-const areaOf = () =>
-  new Map(catalogue.planning.areas.flatMap((area) => area.neighbourhoods.map((n) => [n, area.id])));
 
 describe('plans over the grid of trip requests', () => {
   it('plans every day of every option, the longest trip included', () => {
@@ -181,51 +173,18 @@ describe('plans over the grid of trip requests', () => {
   });
 
   it('comes back to an area only for a must-see or when no area left could hold the day', () => {
-    const areas = areaOf();
-    const area = (stop: CatalogueStop) => areas.get(stop.neighbourhood) ?? stop.neighbourhood;
-    const dayTrips = new Set(catalogue.planning.areas.filter((a) => a.dayTrip).map((a) => a.id));
-    const everyArea = new Set(catalogue.stops.map(area).filter((id) => !dayTrips.has(id)));
-    const travel = new TravelTable(new Map(catalogue.planning.walkZones.map((zone) => [zone.id, zone.bank])));
-    const isMustSee = (stop: CatalogueStop) => catalogue.planning.mustSees.includes(stop.publicId);
     for (const plan of plans) {
-      const { request, weather } = plan.grid;
-      const dates = tripDates(catalogue.planning, request.startDate, request.dayCount);
-      const excluded = chooseCore(catalogue.stops, catalogue.planning, request.interests, dates).excluded;
-      const stops = catalogue.stops.filter(
-        (stop) => !excluded.has(stop.publicId) && !dayTrips.has(area(stop)),
-      );
       for (const option of plan.options) {
-        const strategy = strategies.find((candidate) => candidate.slug === option.slug) as Strategy;
-        const sightsOf = (day: PlannedDay) =>
-          day.stops.flatMap(({ stop, role }) => (role === 'sight' ? [stop] : []));
-        const used = new Set(option.days.flatMap((day) => sightsOf(day).map(area)));
-        const unused = [...everyArea].filter((id) => !used.has(id));
-        for (const [index, day] of option.days.entries()) {
-          const earlier = new Set(option.days.slice(0, index).flatMap((other) => sightsOf(other).map(area)));
-          const sights = sightsOf(day);
-          // A must-see moved from a day it was closed brings the traveler back to its area.
-          const mustSeeAreas = new Set(sights.filter(isMustSee).map(area));
-          const again = [...new Set(sights.map(area))].filter(
-            (id) => earlier.has(id) && !mustSeeAreas.has(id),
-          );
-          if (again.length === 0) continue;
-          const question = {
-            stops,
-            areaOf: area,
-            date: dates[day.dayNumber - 1] as TripDate,
-            weather: weather.days[day.dayNumber - 1] ?? calmDay,
-            profile: paceProfiles[request.pace],
-            interests: request.interests,
-            strategy,
-            travel,
-            kept: sights.filter((stop) => isMustSee(stop) && !earlier.has(area(stop))),
-          };
-          const couldHold = unused.filter((id) => areaHoldsDay(id, question));
+        for (const { dayNumber, again, couldHold } of areaReturns(
+          catalogue,
+          plan.grid.request,
+          plan.grid.weather,
+          option,
+        ))
           expect(
             couldHold,
-            `${plan.label} ${option.slug} day ${day.dayNumber} back in ${again.join(', ')}`,
+            `${plan.label} ${option.slug} day ${dayNumber} back in ${again.join(', ')}`,
           ).toEqual([]);
-        }
       }
     }
   });
