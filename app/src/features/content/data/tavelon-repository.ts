@@ -8,6 +8,8 @@ import type { TripGenerationResult, TripRequest } from '../../trip/index.ts';
 /** The public, anonymous content client. */
 export interface TavelonRepository {
   loadHome(cityId: string, refresh?: boolean): Promise<HomeContent>;
+  /** What the city's latest home load answered, once it has succeeded; asks nothing. */
+  settledHome(cityId: string): HomeContent | null;
   loadPlace(placeId: string, cityId: string, refresh?: boolean): Promise<Place>;
   /** Every place the city publishes, by English name. */
   loadPlaces(cityId: string, refresh?: boolean): Promise<readonly PlaceSummary[]>;

@@ -6,6 +6,7 @@ export function fakeTavelonRepository(overrides: Partial<TavelonRepository> = {}
   const pending = () => new Promise<never>(() => undefined);
   return {
     loadHome: pending,
+    settledHome: () => null,
     loadPlace: pending,
     loadPlaces: pending,
     loadEssentials: pending,
