@@ -1,19 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { addressPath } from '../../../core/navigation/app-address.ts';
 import type { Navigator } from '../../../core/navigation/navigator.ts';
+import { preloadableLazy } from '../../../core/preloadable-lazy.ts';
 import { PageLoading } from '../../../core/ui/page-loading.tsx';
 import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import type { PlaceServices } from './place-services.ts';
 
-const placeDetailScreen = () => import('./place-detail-screen.tsx');
-const PlaceDetailScreen = lazy(() =>
-  placeDetailScreen().then((module) => ({ default: module.PlaceDetailScreen })),
+const placeDetailScreen = preloadableLazy(() =>
+  import('./place-detail-screen.tsx').then((module) => module.PlaceDetailScreen),
 );
+const PlaceDetailScreen = placeDetailScreen.Component;
 
 /** Starts loading the place page's code, for a control about to open it (pressed, hovered). */
-export function preloadPlaceDetail(): void {
-  placeDetailScreen().catch(() => undefined);
-}
+export const preloadPlaceDetail = placeDetailScreen.preload;
 
 /**
  * Opens the page of one place; its code loads with the first place a traveler opens. The place's

@@ -1,0 +1,41 @@
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { deferred } from './testing/deferred.ts';
+import { preloadableLazy } from './preloadable-lazy.ts';
+
+function Greeting({ name }: { readonly name: string }) {
+  return <p>Hello {name}</p>;
+}
+
+const inSuspense = (node: React.ReactNode) => <Suspense fallback={<p>Loading</p>}>{node}</Suspense>;
+
+describe('preloadableLazy', () => {
+  it('renders code it preloaded in the first frame, and loads it once', async () => {
+    const code = deferred<typeof Greeting>();
+    const load = vi.fn(() => code.promise);
+    const { Component, preload } = preloadableLazy(load);
+    preload();
+    code.resolve(Greeting);
+    await code.promise;
+    const screen = await render(inSuspense(<Component name="Lin" />));
+    // Read at once, not retried: a plain lazy component would still show its fallback here.
+    expect(screen.container.textContent).toBe('Hello Lin');
+    preload();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('loads on first render without a preload, and tries again after a failed load', async () => {
+    let attempts = 0;
+    const { Component, preload } = preloadableLazy(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return Greeting;
+    });
+    preload();
+    await vi.waitFor(() => expect(attempts).toBe(1));
+    const screen = await render(inSuspense(<Component name="Mei" />));
+    await expect.element(screen.getByText('Hello Mei')).toBeVisible();
+    expect(attempts).toBe(2);
+  });
+});
