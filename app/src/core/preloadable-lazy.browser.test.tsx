@@ -8,7 +8,14 @@ function Greeting({ name }: { readonly name: string }) {
   return <p>Hello {name}</p>;
 }
 
-const inSuspense = (node: React.ReactNode) => <Suspense fallback={<p>Loading</p>}>{node}</Suspense>;
+function Loading({ onShown }: { readonly onShown: () => void }) {
+  onShown();
+  return <p>Loading</p>;
+}
+
+const inSuspense = (node: React.ReactNode, onFallback: () => void = () => undefined) => (
+  <Suspense fallback={<Loading onShown={onFallback} />}>{node}</Suspense>
+);
 
 describe('preloadableLazy', () => {
   it('renders code it preloaded in the first frame, and loads it once', async () => {
@@ -18,9 +25,11 @@ describe('preloadableLazy', () => {
     preload();
     code.resolve(Greeting);
     await code.promise;
-    const screen = await render(inSuspense(<Component name="Lin" />));
-    // Read at once, not retried: a plain lazy component would still show its fallback here.
+    const fallback = vi.fn();
+    const screen = await render(inSuspense(<Component name="Lin" />, fallback));
     expect(screen.container.textContent).toBe('Hello Lin');
+    // A plain lazy component suspends on its first render even with its module in.
+    expect(fallback).not.toHaveBeenCalled();
     preload();
     expect(load).toHaveBeenCalledOnce();
   });
