@@ -34,6 +34,17 @@ describe('preloadableLazy', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it('shows its own fallback while the code loads, without suspending, then the component', async () => {
+    const code = deferred<typeof Greeting>();
+    const { Component } = preloadableLazy(() => code.promise, <p>Waiting</p>);
+    const suspended = vi.fn();
+    const screen = await render(inSuspense(<Component name="Lin" />, suspended));
+    expect(screen.container.textContent).toBe('Waiting');
+    code.resolve(Greeting);
+    await expect.element(screen.getByText('Hello Lin')).toBeVisible();
+    expect(suspended).not.toHaveBeenCalled();
+  });
+
   it('loads on first render without a preload, and tries again after a failed load', async () => {
     let attempts = 0;
     const { Component, preload } = preloadableLazy(async () => {

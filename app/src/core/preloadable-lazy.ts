@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A component whose code loads on first render or on `preload`, whichever comes first. */
 export interface PreloadableLazy<P extends object> {
@@ -8,25 +8,42 @@ export interface PreloadableLazy<P extends object> {
 }
 
 /**
- * `React.lazy` that can be warmed: code loaded by `preload` renders at once, without suspending
- * (a lazy component suspends on its first render even when its module is in, and React then holds
- * the fallback for a while before revealing the content).
+ * `React.lazy` that can be warmed, and that waits without suspending: until the code is in it
+ * shows `fallback` itself, then the component at once. (React holds a shown Suspense fallback for
+ * a while before revealing what replaces it, and a lazy component suspends on its first render
+ * even when its module is in.) A failed load goes the `React.lazy` way, to the nearest Suspense
+ * and error boundaries, and is tried again there.
  */
-export function preloadableLazy<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableLazy<P> {
+export function preloadableLazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): PreloadableLazy<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () =>
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A failed load is tried again by the next render or press.
         loading = null;
         throw error;
       },
     ));
   const Lazy = lazy(async () => ({ default: await start() }));
   function Component(props: P) {
-    return createElement(loaded ?? Lazy, props);
+    const [wait, setWait] = useState<'waiting' | 'arrived' | 'failed'>('waiting');
+    useEffect(() => {
+      if (loaded !== null) return;
+      let current = true;
+      start().then(
+        () => current && setWait('arrived'),
+        () => current && setWait('failed'),
+      );
+      return () => {
+        current = false;
+      };
+    }, []);
+    if (loaded !== null) return createElement(loaded, props);
+    return wait === 'failed' ? createElement(Lazy, props) : fallback;
   }
   return {
     Component,

@@ -6,8 +6,9 @@ import { PageLoading } from '../../../core/ui/page-loading.tsx';
 import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import type { PlaceServices } from './place-services.ts';
 
-const placeDetailScreen = preloadableLazy(() =>
-  import('./place-detail-screen.tsx').then((module) => module.PlaceDetailScreen),
+const placeDetailScreen = preloadableLazy(
+  () => import('./place-detail-screen.tsx').then((module) => module.PlaceDetailScreen),
+  <PageLoading />,
 );
 const PlaceDetailScreen = placeDetailScreen.Component;
 
