@@ -73,6 +73,12 @@ test.describe('the app offline', () => {
       '当前离线 — 已保存的地点、指南和行程仍可使用',
     );
     await saveScreenshot(page, 'offline-banner-zh');
+    // The pack holds the standard answers: a 繁體中文 reader offline still reads the city.
+    await page.getByTestId('language-picker-button').click();
+    await page.getByTestId('language-option-zh-Hant').click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      shanghai.home.translations['zh-Hans'].headline ?? '',
+    );
   });
 
   test('shows the city pack’s progress and size in both languages', async ({ page, context }) => {

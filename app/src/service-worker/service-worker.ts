@@ -9,6 +9,7 @@ import {
   isMediaPath,
   isPublicContentPath,
   mediaCacheName,
+  standardContentUrl,
 } from '../platform/offline-caches.ts';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -29,7 +30,19 @@ registerRoute(
 );
 registerRoute(
   ({ url, request }) => sameOrigin(url) && request.method === 'GET' && isPublicContentPath(url.pathname),
-  new StaleWhileRevalidate({ cacheName: contentCacheName }),
+  new StaleWhileRevalidate({
+    cacheName: contentCacheName,
+    plugins: [
+      {
+        // Packs keep the standard answers: offline, content asked in Traditional characters that was
+        // never kept is read in Simplified rather than not at all.
+        handlerDidError: async ({ request }) => {
+          const standard = standardContentUrl(request.url);
+          return standard === null ? undefined : caches.match(standard, { cacheName: contentCacheName });
+        },
+      },
+    ],
+  }),
 );
 registerRoute(
   ({ url, request }) => sameOrigin(url) && request.method === 'GET' && isMediaPath(url.pathname),
