@@ -16,7 +16,11 @@ import { platformSystemBackButton } from './platform/system-back-button.ts';
 import { BrowserNetworkStatus } from './platform/network-status.ts';
 import { AppUpdate } from './app/offline/app-update.ts';
 import { lazyCityPackSource } from './app/offline/lazy-city-packs.ts';
-import { offlineSupported, startOfflineSupport } from './app/offline/start-offline-support.ts';
+import {
+  offlineSupported,
+  startOfflineSupport,
+  startWaitingCheckIns,
+} from './app/offline/start-offline-support.ts';
 import './main.css';
 
 async function main(): Promise<void> {
@@ -56,6 +60,11 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   startOfflineSupport(window, offline, state.cityController);
+  startWaitingCheckIns(window, app.authRepository, {
+    store: app.travelerOffline,
+    network,
+    photos: app.tripPhotoRepository,
+  });
 }
 
 main().catch((error: unknown) => {

@@ -50,7 +50,7 @@ export interface DayRequest {
   readonly candidates: readonly CatalogueStop[];
   /** The day's share of the trip core. */
   readonly core: ReadonlySet<string>;
-  /** The city's must-sees among it, which the day gives up last. */
+  /** The city's must-sees among the day's core, which it gives up last. */
   readonly mustSees: ReadonlySet<string>;
   /** Meals in areas of other days: eaten there only when nothing nearer fits. */
   readonly elsewhere: ReadonlySet<string>;
@@ -63,7 +63,7 @@ export interface DayRequest {
 
 const bestTimeBonus = 5;
 const mealBonus = 15;
-// A food lover's day opens with breakfast or a morning snack where its stops allow (see `pick`); the
+// A food lover's day opens with breakfast or a morning snack where its stops allow (see `buildDay`); the
 // bonus only keeps such days in the search, it never outweighs the day's core.
 const breakfastBonus = 30;
 const morningSnackBonus = 15;
