@@ -8,7 +8,7 @@ import {
 } from '../content/domain/guide-content-exception.ts';
 import { fakeTavelonRepository } from '../content/testing/fake-tavelon-repository.ts';
 import { makeRelated, makeStandardGuide, makeTranslations } from '../content/testing/guide-fixtures.ts';
-import { openEssentialGuide, openGuideTarget } from './guide-navigation.tsx';
+import { openEssentialGuide, openGuideTarget, openListedGuide } from './guide-navigation.tsx';
 import { essentialsOf, guideDetailOf, renderEssentials } from './testing/render-essentials.tsx';
 
 const relatedTo = (publicId: string, title: string) =>
@@ -127,5 +127,43 @@ describe('guide-target navigation', () => {
     await expect.element(title(screen)).toHaveTextContent('Your China app swap');
     await expect.element(screen.getByTestId('toolkit-card-maps')).toBeVisible();
     expect(loads).toBe(1);
+  });
+
+  describe('a guide from a list of the essentials', () => {
+    const listed = { ...essentialsOf(), guides: [detail('a').guide] };
+    it.each([
+      { when: 'the checked essentials hold it', checked: async () => listed, shown: true, detailLoads: 0 },
+      {
+        when: 'the checked essentials no longer list it',
+        checked: async () => essentialsOf(),
+        shown: true,
+        detailLoads: 1,
+      },
+      {
+        when: 'a body fails its check',
+        checked: () => Promise.reject(new GuideContentException('Published guide data is invalid.')),
+        shown: false,
+        detailLoads: 0,
+      },
+    ])('is shown only from the checked essentials: $when', async ({ checked, shown, detailLoads }) => {
+      const loads: string[] = [];
+      const repository = fakeTavelonRepository({
+        loadEssentials: checked,
+        loadGuideDetail: async (_city, guideId) => {
+          loads.push(guideId);
+          return detail(guideId);
+        },
+      });
+      const { screen, navigator } = await renderEssentials(null);
+      void openListedGuide('shanghai', navigator, repository, detail('a').guide);
+      await expect.element(title(screen)).toHaveTextContent('Guide a');
+      if (shown) {
+        await expect.element(screen.getByText('Quick setup')).toBeVisible();
+      } else {
+        await expect.element(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+        expect(screen.getByText('Quick setup').query()).toBeNull();
+      }
+      expect(loads).toHaveLength(detailLoads);
+    });
   });
 });

@@ -15,6 +15,9 @@ import { guideTitle } from './views/guide-title.ts';
 const GuideTargetLoader = lazy(() =>
   import('./views/guide-target-loaders.tsx').then((module) => ({ default: module.GuideTargetLoader })),
 );
+const ListedGuideLoader = lazy(() =>
+  import('./views/guide-target-loaders.tsx').then((module) => ({ default: module.ListedGuideLoader })),
+);
 const ToolkitTargetLoader = lazy(() =>
   import('./views/guide-target-loaders.tsx').then((module) => ({ default: module.ToolkitTargetLoader })),
 );
@@ -68,6 +71,37 @@ export async function openGuideTarget(
               openUri={openGuideUri}
             />
           )}
+        </Suspense>
+      );
+    },
+    { path: guidePath(target.publicId) },
+  );
+}
+
+/**
+ * Opens a guide that a list of the city's essentials shows, from the checked essentials: the list
+ * may have been read before its bodies were.
+ */
+export async function openListedGuide(
+  cityId: string,
+  navigator: Navigator,
+  repository: TavelonRepository,
+  target: GuideTargetSummary,
+): Promise<void> {
+  if (target.publicId === toolkitGuideId) return openGuideTarget(cityId, navigator, repository, target);
+  await navigator.push(
+    (close) => {
+      const onBack = () => close();
+      return (
+        <Suspense fallback={<PendingTargetPage target={target} onBack={onBack} />}>
+          <ListedGuideLoader
+            repository={repository}
+            cityId={cityId}
+            target={target}
+            onBack={onBack}
+            onRelated={(summary) => void openGuideTarget(cityId, navigator, repository, summary)}
+            openUri={openGuideUri}
+          />
         </Suspense>
       );
     },

@@ -1,4 +1,10 @@
-export { openEssentialGuide, openGuideById, openGuideTarget, openToolkit } from './open-guide-pages.ts';
+export {
+  openEssentialGuide,
+  openGuideById,
+  openGuideTarget,
+  openListedGuide,
+  openToolkit,
+} from './open-guide-pages.ts';
 export { openGuideUri, type GuideUriOpener } from './open-guide-uri.ts';
 export { essentialGuideIcon } from './views/essential-guide-icon.ts';
 export { GuideLoadFailure } from './views/guide-load-failure.tsx';

@@ -10,6 +10,13 @@ export async function openGuideTarget(
   await (await navigation()).openGuideTarget(...args);
 }
 
+/** Opens a guide a list of the essentials shows, once they are checked; see `guide-navigation.tsx`. */
+export async function openListedGuide(
+  ...args: Parameters<typeof GuideNavigation.openListedGuide>
+): Promise<void> {
+  await (await navigation()).openListedGuide(...args);
+}
+
 /** Opens a guide the app already holds from the city's essentials; see `guide-navigation.tsx`. */
 export async function openEssentialGuide(
   ...args: Parameters<typeof GuideNavigation.openEssentialGuide>

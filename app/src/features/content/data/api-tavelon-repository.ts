@@ -35,6 +35,7 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   private readonly _placeListRequests = new Map<string, Promise<readonly PlaceSummary[]>>();
 
   private readonly _essentialsRequests = new Map<string, Promise<EssentialsContent>>();
+  private readonly _essentialsListings = new Map<string, Promise<EssentialsContent>>();
   private readonly _essentialsArrivals = new ValueNotifier(0);
   readonly essentialsLoaded: Listenable = this._essentialsArrivals;
   private readonly _guideDetailRequests = new Map<string, Promise<GuideDetailContent>>();
@@ -114,23 +115,42 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   }
 
   loadEssentials(cityId: string, refresh = false): Promise<EssentialsContent> {
-    return rememberRequest(this._essentialsRequests, this._key(cityId), refresh, () =>
-      this._loadEssentials(cityId),
-    );
+    const key = this._key(cityId);
+    return rememberRequest(this._essentialsRequests, key, refresh, () => this._loadEssentials(cityId, key));
   }
 
-  private async _loadEssentials(cityId: string): Promise<EssentialsContent> {
+  private async _loadEssentials(cityId: string, key: string): Promise<EssentialsContent> {
     const essentials = await this._loadRevalidated({
-      uri: this._contentUri(contentPaths.essentials(cityId)),
-      read: () => this._bundleStore.read(cityId),
+      ...this._essentialsSource(cityId),
       write: (record) => this._bundleStore.write(cityId, record),
       delete: () => this._bundleStore.delete(cityId),
       parse: async (body) => (await guideReaders())._readEssentialsContent(body, cityId, this._markdownCheck),
-      unavailable: 'Published guides are unavailable.',
-      notRevalidated: 'Published guides could not be revalidated.',
     });
+    // Checked essentials are a listing too: a listing that failed recovers with them.
+    this._essentialsListings.set(key, Promise.resolve(essentials));
     if (!this.isDisposed) this._essentialsArrivals.value += 1;
     return essentials;
+  }
+
+  loadEssentialsListing(cityId: string, refresh = false): Promise<EssentialsContent> {
+    return rememberRequest(this._essentialsListings, this._key(cityId), refresh, () =>
+      // Only a fully checked load keeps or drops the stored copy; this one reads its tag.
+      this._loadRevalidated({
+        ...this._essentialsSource(cityId),
+        write: async () => undefined,
+        delete: async () => undefined,
+        parse: async (body) => (await guideReaders())._readEssentialsListing(body, cityId),
+      }),
+    );
+  }
+
+  private _essentialsSource(cityId: string) {
+    return {
+      uri: this._contentUri(contentPaths.essentials(cityId)),
+      read: () => this._bundleStore.read(cityId),
+      unavailable: 'Published guides are unavailable.',
+      notRevalidated: 'Published guides could not be revalidated.',
+    };
   }
 
   loadGuideDetail(cityId: string, guideId: string, refresh = false): Promise<GuideDetailContent> {

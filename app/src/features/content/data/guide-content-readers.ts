@@ -49,6 +49,11 @@ export async function _readEssentialsContent(
   return essentialsContentOf(await checked(reading, markdown));
 }
 
+/** The bundle's structure alone: its Markdown bodies are checked where one is shown. */
+export function _readEssentialsListing(body: string, cityId: string): EssentialsContent {
+  return essentialsContentOf(asContentFailure(() => readEssentialsBundle(body, cityId)).value);
+}
+
 export async function _readGuideDetailContent(
   body: string,
   cityId: string,

@@ -13,6 +13,8 @@ import {
   makeBundle,
   makeHub,
   makeStandardGuide,
+  makeSection,
+  makeTranslations,
 } from '../testing/guide-fixtures.ts';
 import { ApiTavelonRepository } from './api-tavelon-repository.ts';
 import { SharedPreferencesGuideBundleStore } from './guide-bundle-store.ts';
@@ -167,6 +169,42 @@ describe('loadEssentials against a local service', () => {
     const essentials = await run(new InMemoryPreferencesStore()).loadEssentials('shanghai');
     expect(essentials.guides.map((guide) => guide.publicId)).toEqual(['connectivity', 'a-standard', 'b']);
     expect(essentials.toolkit.map((alternative) => alternative.publicId)).toEqual(['maps']);
+  });
+});
+
+describe('the essentials listing against a local service', () => {
+  // A heading is not among the Markdown a guide may hold.
+  const headed = makeSection(0, {
+    translations: makeTranslations({ title: 'Before', body: '# Heading' }, { title: '之前', body: '# 标题' }),
+  });
+  const unchecked = JSON.stringify(makeBundle({ guides: [makeArticle('esim', { sections: [headed] })] }));
+
+  it('lists a bundle without checking its bodies and keeps nothing; the checked load refuses it', async () => {
+    const preferences = new InMemoryPreferencesStore();
+    routes.set(bundlePath, { status: 200, body: unchecked, etag: '"u1"' });
+    const repository = run(preferences);
+    const listing = await repository.loadEssentialsListing('shanghai');
+    expect(listing.guides.map((guide) => guide.publicId)).toEqual(['esim']);
+    expect(preferences.values.has(bundleKey)).toBe(false);
+    await expect(repository.loadEssentials('shanghai')).rejects.toThrow('Published guide data is invalid.');
+    expect(preferences.values.has(bundleKey)).toBe(false);
+  });
+
+  it('revalidates the stored copy, and a failed listing recovers with the next checked load', async () => {
+    const preferences = new InMemoryPreferencesStore();
+    routes.set(bundlePath, { status: 200, body: bundleBody, etag: '"b1"' });
+    await run(preferences).loadEssentials('shanghai');
+    const repository = run(preferences);
+    const listed = await repository.loadEssentialsListing('shanghai');
+    expect(seen.at(-1)?.headers['if-none-match']).toBe('"b1"');
+
+    routes.set(bundlePath, { status: 503, body: '', etag: null });
+    const failed = repository.loadEssentialsListing('shanghai', true);
+    await expect(failed).rejects.toThrow('Published guides are unavailable.');
+    routes.set(bundlePath, { status: 200, body: bundleBody, etag: '"b1"' });
+    const checked = await repository.loadEssentials('shanghai', true);
+    expect(await repository.loadEssentialsListing('shanghai')).toBe(checked);
+    expect(checked).toEqual(listed);
   });
 });
 

@@ -16,6 +16,11 @@ export interface TavelonRepository {
   /** Every place the city publishes, by English name. */
   loadPlaces(cityId: string, refresh?: boolean): Promise<readonly PlaceSummary[]>;
   loadEssentials(cityId: string, refresh?: boolean): Promise<EssentialsContent>;
+  /**
+   * The essentials as a list of guides, their bodies not yet checked: for views that show titles
+   * and icons only. A body is shown only from `loadEssentials` or a guide load.
+   */
+  loadEssentialsListing(cityId: string, refresh?: boolean): Promise<EssentialsContent>;
   /** Tells when an essentials load succeeded, so a screen whose own load of them failed asks again. */
   readonly essentialsLoaded: Listenable;
   loadGuideDetail(cityId: string, guideId: string, refresh?: boolean): Promise<GuideDetailContent>;

@@ -11,6 +11,7 @@ export function fakeTavelonRepository(overrides: Partial<TavelonRepository> = {}
     loadPlace: pending,
     loadPlaces: pending,
     loadEssentials: pending,
+    loadEssentialsListing: pending,
     essentialsLoaded: new ValueNotifier(0),
     loadGuideDetail: pending,
     loadSavedEssentials: async () => null,

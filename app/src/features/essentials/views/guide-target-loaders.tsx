@@ -54,6 +54,43 @@ export function GuideTargetLoader({
   );
 }
 
+/**
+ * A guide from the city's essentials, shown once the whole bundle has passed its checks; a guide the
+ * checked bundle no longer lists is loaded on its own.
+ */
+export function ListedGuideLoader({
+  repository,
+  cityId,
+  target,
+  onBack,
+  onRelated,
+  openUri,
+}: TargetLoaderProps & { readonly onRelated: RelatedGuideAction; readonly openUri: GuideUriOpener }) {
+  const texts = useAppLocalizations();
+  const { state, retry } = useGuideLoad(`guide-listed-${cityId}`, repository, {
+    load: (refresh) => repository.loadEssentials(cityId, refresh),
+    loadSaved: () => repository.loadSavedEssentials(cityId),
+  });
+  return (
+    <GuideLoaderFrame
+      title={guideTitle(target, texts.localeName, texts.tabEssentials)}
+      onBack={onBack}
+      state={state}
+      onRetry={retry}
+    >
+      {(content, notice) => {
+        const guide = content.guides.find((listed) => listed.publicId === target.publicId);
+        const props = { repository, cityId, onRelated, openUri, onBack };
+        return guide ? (
+          <GuideDetailScreen guide={guide} notice={notice} {...props} />
+        ) : (
+          <GuideTargetLoader target={target} {...props} />
+        );
+      }}
+    </GuideLoaderFrame>
+  );
+}
+
 /** The toolkit as a guide target: its entries come with the city's essentials. */
 export function ToolkitTargetLoader({ repository, cityId, target, onBack }: TargetLoaderProps) {
   const texts = useAppLocalizations();

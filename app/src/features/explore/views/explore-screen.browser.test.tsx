@@ -34,7 +34,7 @@ function recordingClients({
       calls.push(`home ${cityId} ${refresh}`);
       return home(cityId, refresh);
     },
-    loadEssentials: (cityId, refresh = false) => {
+    loadEssentialsListing: (cityId, refresh = false) => {
       calls.push(`essentials ${cityId} ${refresh}`);
       return essentials(cityId, refresh);
     },

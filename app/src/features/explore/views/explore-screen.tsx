@@ -8,7 +8,7 @@ import type { ExploreCity } from '../domain/explore-city.ts';
 import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import type { EssentialsContent } from '../../content/domain/essentials-content.ts';
 import type { HomeContent } from '../../content/domain/home-content.ts';
-import { GuideLoadFailure, openGuideUri } from '../../essentials/index.ts';
+import { GuideLoadFailure, openGuideUri, openListedGuide } from '../../essentials/index.ts';
 import {
   WeatherQuery,
   type WeatherContext,
@@ -17,7 +17,6 @@ import {
 } from '../../weather/index.ts';
 import { CityHero } from './city-hero.tsx';
 import { EssentialsShortcutBar } from './essentials-shortcut-bar.tsx';
-import { openExploreGuide } from './explore-guide-opener.tsx';
 import { CityPreviewNotice, FeaturedRouteCard } from './explore-sections.tsx';
 import { openPlaceDetail } from './open-place-detail.tsx';
 import { PlaceCard } from './place-card.tsx';
@@ -65,13 +64,14 @@ export function ExploreScreen({
       weatherRepository.loadWeather(new WeatherQuery({ city: cityId, locale: weatherLanguage }), refresh),
   );
   // Asked for once the home feed is there; a new home load drops it and asks again without refresh.
-  // A failed load asks again, without refresh, once the Essentials tab has loaded them.
+  // A failed load asks again, without refresh, once the Essentials tab has loaded them. Only the
+  // listing: the shortcuts show no body, and a guide they open is shown from the checked essentials.
   const [essentialsRound, setEssentialsRound] = useState(0);
   const essentials = useKeyedLoad(
     home.outcome?.kind === 'loaded'
       ? `explore-essentials-${cityId}\n${home.loadKey}\n${essentialsRound}`
       : null,
-    (refresh) => repository.loadEssentials(cityId, refresh),
+    (refresh) => repository.loadEssentialsListing(cityId, refresh),
     { keepOutcomeOnRetry: true },
   );
   const essentialsFailed = essentials.outcome?.kind === 'failed';
@@ -100,9 +100,7 @@ export function ExploreScreen({
       onRetryWeather={weather.retry}
       essentials={essentials.outcome}
       onRetryEssentials={essentials.retry}
-      onOpenGuide={(guide, bundle) =>
-        void openExploreGuide(navigator, { guide, essentials: bundle, cityId, repository })
-      }
+      onOpenGuide={(guide) => void openListedGuide(cityId, navigator, repository, guide)}
       onOpenEssentials={onOpenEssentials}
       onStartTrip={services.openTripBuilder}
       onOpenPlace={(place) =>
@@ -138,7 +136,7 @@ function ExploreContent({
   readonly onRetryWeather: () => void;
   readonly essentials: LoadOutcome<EssentialsContent> | null;
   readonly onRetryEssentials: () => void;
-  readonly onOpenGuide: (guide: EssentialsContent['guides'][number], essentials: EssentialsContent) => void;
+  readonly onOpenGuide: (guide: EssentialsContent['guides'][number]) => void;
   readonly onOpenEssentials: () => void;
   readonly onStartTrip: () => void;
   readonly onOpenPlace: (place: { readonly publicId: string; readonly cityPublicId: string }) => void;
@@ -170,7 +168,7 @@ function ExploreContent({
               <EssentialsShortcutBar
                 shortcutIds={home.essentialShortcuts}
                 essentials={essentials.value}
-                onOpenGuide={(guide) => onOpenGuide(guide, essentials.value)}
+                onOpenGuide={onOpenGuide}
                 onOpenAll={onOpenEssentials}
               />
             )}
