@@ -33,6 +33,16 @@ export interface StartupFigures {
   readonly placeOpenCachedMs: number;
 }
 
+/**
+ * A response's body as sent. The protocol reports no size (zero or less) for a script that the
+ * page's service worker answered, a worker's own script among them: its declared length is what
+ * travelled.
+ */
+function sentBodyBytes(reported: number, headers: Record<string, string> | undefined): number {
+  if (reported > 0) return reported;
+  return Number(headers?.['content-length'] ?? 0);
+}
+
 /** The scripts the page loads before anything else: its entry and what it preloads. */
 function initialScripts(html: string): string[] {
   const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1];
@@ -199,7 +209,7 @@ export async function benchAppStartup(origin: string): Promise<StartupFigures> {
         if (!/\.m?js$/.test(new URL(request.url()).pathname)) return;
         scripts.push(
           Promise.all([request.sizes(), request.response()]).then(([sizes, response]) => ({
-            bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+            bytes: sentBodyBytes(sizes.responseBodySize, response?.headers()) + sizes.responseHeadersSize,
             encoding: response?.headers()['content-encoding'] ?? 'identity',
           })),
         );

@@ -48,11 +48,34 @@ function PendingTargetPage({
  * Opens a guide that a card or a related guide leads to as a new page, loading it first; related
  * guides of that page open the same way, to any depth. Settles when the page is closed.
  */
-export async function openGuideTarget(
+export function openGuideTarget(
   cityId: string,
   navigator: Navigator,
   repository: TavelonRepository,
   target: GuideTargetSummary,
+): Promise<void> {
+  return pushTargetPage(cityId, navigator, repository, target, GuideTargetLoader);
+}
+
+/**
+ * Opens a guide that a list of the city's essentials shows, from the checked essentials: the list
+ * may have been read before its bodies were.
+ */
+export function openListedGuide(
+  cityId: string,
+  navigator: Navigator,
+  repository: TavelonRepository,
+  target: GuideTargetSummary,
+): Promise<void> {
+  return pushTargetPage(cityId, navigator, repository, target, ListedGuideLoader);
+}
+
+async function pushTargetPage(
+  cityId: string,
+  navigator: Navigator,
+  repository: TavelonRepository,
+  target: GuideTargetSummary,
+  Loader: typeof GuideTargetLoader,
 ): Promise<void> {
   await navigator.push(
     (close) => {
@@ -62,7 +85,7 @@ export async function openGuideTarget(
           {target.publicId === toolkitGuideId ? (
             <ToolkitTargetLoader repository={repository} cityId={cityId} target={target} onBack={onBack} />
           ) : (
-            <GuideTargetLoader
+            <Loader
               repository={repository}
               cityId={cityId}
               target={target}
@@ -71,37 +94,6 @@ export async function openGuideTarget(
               openUri={openGuideUri}
             />
           )}
-        </Suspense>
-      );
-    },
-    { path: guidePath(target.publicId) },
-  );
-}
-
-/**
- * Opens a guide that a list of the city's essentials shows, from the checked essentials: the list
- * may have been read before its bodies were.
- */
-export async function openListedGuide(
-  cityId: string,
-  navigator: Navigator,
-  repository: TavelonRepository,
-  target: GuideTargetSummary,
-): Promise<void> {
-  if (target.publicId === toolkitGuideId) return openGuideTarget(cityId, navigator, repository, target);
-  await navigator.push(
-    (close) => {
-      const onBack = () => close();
-      return (
-        <Suspense fallback={<PendingTargetPage target={target} onBack={onBack} />}>
-          <ListedGuideLoader
-            repository={repository}
-            cityId={cityId}
-            target={target}
-            onBack={onBack}
-            onRelated={(summary) => void openGuideTarget(cityId, navigator, repository, summary)}
-            openUri={openGuideUri}
-          />
         </Suspense>
       );
     },

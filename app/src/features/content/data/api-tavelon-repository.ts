@@ -122,8 +122,6 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   private async _loadEssentials(cityId: string, key: string): Promise<EssentialsContent> {
     const essentials = await this._loadRevalidated({
       ...this._essentialsSource(cityId),
-      write: (record) => this._bundleStore.write(cityId, record),
-      delete: () => this._bundleStore.delete(cityId),
       parse: async (body) => (await guideReaders())._readEssentialsContent(body, cityId, this._markdownCheck),
     });
     // Checked essentials are a listing too: a listing that failed recovers with them.
@@ -134,11 +132,9 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
 
   loadEssentialsListing(cityId: string, refresh = false): Promise<EssentialsContent> {
     return rememberRequest(this._essentialsListings, this._key(cityId), refresh, () =>
-      // Only a fully checked load keeps or drops the stored copy; this one reads its tag.
+      // The copy it keeps has its bodies checked wherever it is read.
       this._loadRevalidated({
         ...this._essentialsSource(cityId),
-        write: async () => undefined,
-        delete: async () => undefined,
         parse: async (body) => (await guideReaders())._readEssentialsListing(body, cityId),
       }),
     );
@@ -148,6 +144,8 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
     return {
       uri: this._contentUri(contentPaths.essentials(cityId)),
       read: () => this._bundleStore.read(cityId),
+      write: (record: GuideBundleRecord) => this._bundleStore.write(cityId, record),
+      delete: () => this._bundleStore.delete(cityId),
       unavailable: 'Published guides are unavailable.',
       notRevalidated: 'Published guides could not be revalidated.',
     };

@@ -179,13 +179,14 @@ describe('the essentials listing against a local service', () => {
   });
   const unchecked = JSON.stringify(makeBundle({ guides: [makeArticle('esim', { sections: [headed] })] }));
 
-  it('lists a bundle without checking its bodies and keeps nothing; the checked load refuses it', async () => {
+  it('lists a bundle without checking its bodies; the checked load refuses it and drops the copy', async () => {
     const preferences = new InMemoryPreferencesStore();
     routes.set(bundlePath, { status: 200, body: unchecked, etag: '"u1"' });
     const repository = run(preferences);
     const listing = await repository.loadEssentialsListing('shanghai');
     expect(listing.guides.map((guide) => guide.publicId)).toEqual(['esim']);
-    expect(preferences.values.has(bundleKey)).toBe(false);
+    expect(preferences.values.has(bundleKey)).toBe(true);
+    await expect(repository.loadSavedEssentials('shanghai')).resolves.toBeNull();
     await expect(repository.loadEssentials('shanghai')).rejects.toThrow('Published guide data is invalid.');
     expect(preferences.values.has(bundleKey)).toBe(false);
   });

@@ -9,6 +9,13 @@ import type { RelatedGuideAction } from './related-guide-links.tsx';
 import { ToolkitScreen } from './toolkit-screen.tsx';
 import { useGuideDetailLoad, useGuideLoad } from './use-guide-load.ts';
 
+/** The city's checked essentials, or their saved copy when the service cannot be reached. */
+const useEssentialsLoad = (identity: string, repository: TavelonRepository, cityId: string) =>
+  useGuideLoad(identity, repository, {
+    load: (refresh) => repository.loadEssentials(cityId, refresh),
+    loadSaved: () => repository.loadSavedEssentials(cityId),
+  });
+
 interface TargetLoaderProps {
   readonly repository: TavelonRepository;
   readonly cityId: string;
@@ -67,10 +74,7 @@ export function ListedGuideLoader({
   openUri,
 }: TargetLoaderProps & { readonly onRelated: RelatedGuideAction; readonly openUri: GuideUriOpener }) {
   const texts = useAppLocalizations();
-  const { state, retry } = useGuideLoad(`guide-listed-${cityId}`, repository, {
-    load: (refresh) => repository.loadEssentials(cityId, refresh),
-    loadSaved: () => repository.loadSavedEssentials(cityId),
-  });
+  const { state, retry } = useEssentialsLoad(`guide-listed-${cityId}`, repository, cityId);
   return (
     <GuideLoaderFrame
       title={guideTitle(target, texts.localeName, texts.tabEssentials)}
@@ -94,10 +98,7 @@ export function ListedGuideLoader({
 /** The toolkit as a guide target: its entries come with the city's essentials. */
 export function ToolkitTargetLoader({ repository, cityId, target, onBack }: TargetLoaderProps) {
   const texts = useAppLocalizations();
-  const { state, retry } = useGuideLoad(`guide-toolkit-${cityId}`, repository, {
-    load: (refresh) => repository.loadEssentials(cityId, refresh),
-    loadSaved: () => repository.loadSavedEssentials(cityId),
-  });
+  const { state, retry } = useEssentialsLoad(`guide-toolkit-${cityId}`, repository, cityId);
   return (
     <GuideLoaderFrame
       title={guideTitle(target, texts.localeName, texts.tabEssentials)}
