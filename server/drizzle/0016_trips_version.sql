@@ -1,0 +1,1 @@
+ALTER TABLE "travelers" ADD COLUMN "trips_version" integer DEFAULT 0 NOT NULL;
