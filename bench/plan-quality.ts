@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import type { Interest, Pace } from '../server/src/planner/catalogue.ts';
+import { isEating } from '../server/src/planner/day-builder.ts';
 import { clock } from '../server/src/planner/option-texts.ts';
 import { nightBeforeSunset } from '../server/src/planner/pace-profile.ts';
 import {
@@ -77,6 +78,8 @@ interface Tally {
   mustSeeTrips: number;
   mustSeesCovered: number[];
   crossingDays: number;
+  foodDays: number;
+  fedMornings: number;
 }
 
 const emptyTally = (): Tally => ({
@@ -91,6 +94,8 @@ const emptyTally = (): Tally => ({
   mustSeeTrips: 0,
   mustSeesCovered: [],
   crossingDays: 0,
+  foodDays: 0,
+  fedMornings: 0,
 });
 
 function count(
@@ -108,6 +113,11 @@ function count(
     tally.ends.push(day.stops.at(-1)?.end ?? 0);
     if (day.stops.some((planned) => planned.role === 'dinner')) tally.withDinner += 1;
     if (day.stops.some((planned) => planned.leg?.crossesRiver)) tally.crossingDays += 1;
+    if (request.interests.has('food')) {
+      tally.foodDays += 1;
+      const lunch = day.stops.findIndex((planned) => planned.role === 'lunch');
+      if (day.stops.slice(0, lunch).some(isEating)) tally.fedMornings += 1;
+    }
     const sunset = sunsetMinutes(day.date, planning.sunsetPoint, planning.timeZone);
     for (const planned of day.stops) {
       if (planned.role === 'sight') {
@@ -158,6 +168,7 @@ export function benchPlanQuality(catalogue: PlanningCatalogue): void {
     'both decks',
     `must-sees of ${mustSees}`,
     'crossing days',
+    'food before lunch',
   ];
   console.log(`  ${'option'.padEnd(26)}${head.map((name) => name.padStart(19)).join('')}`);
   for (const [key, tally] of [...tallies].sort(([a], [b]) => a.localeCompare(b))) {
@@ -170,6 +181,7 @@ export function benchPlanQuality(catalogue: PlanningCatalogue): void {
       percent(tally.bothDecks, tally.multiDayOptions),
       covered.length > 0 ? `${median(covered)} (min ${Math.min(...covered)})` : '–',
       percent(tally.crossingDays, tally.days),
+      percent(tally.fedMornings, tally.foodDays),
     ];
     console.log(`  ${key.padEnd(26)}${cells.map((cell) => cell.padStart(19)).join('')}`);
   }

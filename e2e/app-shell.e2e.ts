@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { simplifiedOnlyCharactersIn } from '../app/src/l10n/testing/simplified-only-characters.ts';
 import { latestCode } from '../server/src/testing/outbox.ts';
 import { shanghai } from './content.ts';
 import { expectNoSeriousViolations, saveScreenshot } from './screen-checks.ts';
@@ -128,7 +129,7 @@ test('a traveler signs up through the sign-in page with the mailed code, and the
 });
 
 for (const style of ['jadeJourney', 'imperialNight', 'peachBlossom'] as const) {
-  for (const language of ['en', 'zh-Hans'] as const) {
+  for (const language of ['en', 'zh-Hans', 'zh-Hant'] as const) {
     test(`the shell in ${style} and ${language} looks finished at 412 × 915`, async ({ page }, testInfo) => {
       await page.setViewportSize({ width: 412, height: 915 });
       // The theme is read from the preferences at start, as after an earlier choice.
@@ -189,11 +190,19 @@ for (const style of ['jadeJourney', 'imperialNight', 'peachBlossom'] as const) {
 
       await page.getByTestId('place-card-sha-bund').click();
       await expect(page.getByTestId('place-detail-page')).toBeVisible();
+      if (language === 'zh-Hant') {
+        // The service's content too, not only the interface, is in Traditional characters.
+        await expect(page.getByTestId('place-detail-page')).toContainText('外灘');
+        const shown = await page.getByTestId('place-detail-page').innerText();
+        expect(simplifiedOnlyCharactersIn(shown)).toEqual([]);
+      }
       await page.getByTestId('place-detail-page').evaluate((element) => element.scrollTo({ top: 500 }));
       await expectNoSeriousViolations(page);
       await saveScreenshot(page, name('place'), testInfo);
       await page.getByTestId('place-show-chinese').click();
       await expect(page.getByTestId('chinese-address-page')).toBeVisible();
+      // A mainland driver reads Simplified, whatever the traveler reads.
+      await expect(page.getByTestId('chinese-address-page')).toContainText('上海市黄浦区中山东一路');
       await expectNoSeriousViolations(page);
       await saveScreenshot(page, name('driver-card'), testInfo);
       await page.goBack();

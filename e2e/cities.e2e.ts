@@ -122,6 +122,7 @@ test('a traveler picks Beijing: its own home, a place in both languages, every p
   expect(ids.filter((id) => !id.startsWith('bj-act-'))).toEqual([]);
   await expect(page.locator('[data-testid^="trip-option-"]')).toHaveCount(3);
   await expectNoSeriousViolations(page);
+  await saveScreenshot(page, 'trip-options-beijing-en');
 });
 
 test('a traveler picks Hangzhou: the preview notice, and planning there is coming soon with Shanghai offered instead', async ({

@@ -7,7 +7,10 @@ export function contentFile<T>(path: string): T {
 
 interface CityFile {
   readonly home: {
-    readonly translations: { readonly en: Readonly<Record<string, string>> };
+    readonly translations: {
+      readonly en: Readonly<Record<string, string>>;
+      readonly 'zh-Hans': Readonly<Record<string, string>>;
+    };
     readonly featured_places: readonly string[];
   };
 }

@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import sharp from 'sharp';
-import { latestCode } from '../server/src/testing/outbox.ts';
 import { contentFile, shanghai } from './content.ts';
+import { signUpOnAccountPage } from './accounts.ts';
+import { photoFile, recordFromLibrary } from './photos.ts';
 import { expectNoSeriousViolations, saveScreenshot } from './screen-checks.ts';
 
 interface NamedFile {
@@ -26,12 +24,19 @@ const guideIds = [
 ];
 const placeName = (id: string) => contentFile<NamedFile>(`places/${id}.json`).translations.en.name ?? '';
 
+/** Waits until the service worker controls the page: its first install precaches the whole build. */
+async function untilWorkerControls(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+}
+
 /** The first visit: the app opens, its service worker takes the page and keeps the city's pack. */
 async function firstVisit(page: Page): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(headline);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await untilWorkerControls(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Essentials' }).click();
   await expect(page.getByTestId('city-pack-status')).toContainText('Saved on this device', {
     timeout: 30_000,
@@ -73,6 +78,12 @@ test.describe('the app offline', () => {
       '当前离线 — 已保存的地点、指南和行程仍可使用',
     );
     await saveScreenshot(page, 'offline-banner-zh');
+    // The pack holds the standard answers: a 繁體中文 reader offline still reads the city.
+    await page.getByTestId('language-picker-button').click();
+    await page.getByTestId('language-option-zh-Hant').click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      shanghai.home.translations['zh-Hans'].headline ?? '',
+    );
   });
 
   test('shows the city pack’s progress and size in both languages', async ({ page, context }) => {
@@ -107,35 +118,33 @@ test.describe('the app offline', () => {
   });
 });
 
-/** Signs up on the account page that choosing a trip as a guest opens. */
-async function signUpOnPage(page: Page, email: string): Promise<void> {
-  const signInPage = page.getByRole('dialog', { name: 'Traveler account' });
-  await signInPage.getByRole('button', { name: 'Create account' }).click();
-  await signInPage.getByTestId('auth-display-name-field').fill('Mei');
-  await signInPage.getByTestId('auth-email-field').fill(email);
-  await signInPage.getByTestId('auth-password-field').fill('lantern-river-walk-2026');
-  await signInPage.getByTestId('auth-register-submit').click();
-  const outboxDir = join(dataDir, 'outbox');
-  await expect.poll(() => latestCode(outboxDir, email).catch(() => null)).not.toBeNull();
-  await signInPage.getByTestId('auth-code-field').fill(await latestCode(outboxDir, email));
-  await signInPage.getByTestId('auth-verify-submit').click();
-  await expect(signInPage).toBeHidden();
-}
-
-async function photoFile(): Promise<string> {
-  const path = join(dataDir, 'offline-check-in.jpg');
-  const bytes = await sharp({
-    create: { width: 900, height: 600, channels: 3, background: { r: 40, g: 110, b: 90 } },
-  })
-    .jpeg()
-    .toBuffer();
-  writeFileSync(path, bytes);
-  return path;
-}
-
 async function openTravelDay(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'My Trip', exact: true }).click();
   await page.getByTestId('start-travel-day').click();
+}
+
+/** The background syncs the page's worker has waiting. */
+async function pendingSyncTags(): Promise<string[]> {
+  const registration = (await navigator.serviceWorker.getRegistration()) as
+    (ServiceWorkerRegistration & { readonly sync?: { getTags(): Promise<string[]> } }) | undefined;
+  return (await registration?.sync?.getTags()) ?? [];
+}
+
+/** How many check-ins the device still holds, read in the page. */
+function waitingCheckIns(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('tavelon-traveler-v1');
+    opening.onerror = () => reject(opening.error ?? new Error('The device store did not open'));
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const counting = database.transaction('checkIns').objectStore('checkIns').count();
+      counting.onsuccess = () => {
+        database.close();
+        resolve(counting.result);
+      };
+      counting.onerror = () => reject(counting.error ?? new Error('The check-ins could not be counted'));
+    };
+  });
 }
 
 async function goOffline(context: BrowserContext, offline: boolean): Promise<void> {
@@ -156,7 +165,7 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await expect(cards).toHaveCount(3);
   // A guest plans; choosing a trip asks for an account and then saves that choice.
   await cards.first().locator('[data-testid^="select-trip-"]').click();
-  await signUpOnPage(page, `offline-${Date.now()}@example.com`);
+  await signUpOnAccountPage(page, `offline-${Date.now()}@example.com`);
   await expect(page.locator('[data-testid^="selected-trip-"]')).toBeVisible();
   await openTravelDay(page);
   const firstStop = page.locator('[data-testid^="travel-activity-"]').first();
@@ -171,11 +180,17 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await expect(firstStop).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toBeVisible();
   await expect(record).toBeEnabled();
-  const chooser = page.waitForEvent('filechooser');
-  await record.click();
-  await page.getByTestId('photo-source-library').click();
-  await (await chooser).setFiles(await photoFile());
+  const photo = await photoFile(dataDir);
+  await recordFromLibrary(page, record, photo);
   await expect(firstStop).toContainText('Waiting for a connection');
+  // Where the browser has background sync, it is asked to wake the app once the network is back.
+  await expect.poll(() => page.evaluate(pendingSyncTags)).toContain('tavelon-check-ins');
+  // More photos can wait with it.
+  await expect(record).toBeEnabled();
+  await recordFromLibrary(page, record, photo);
+  await expect(firstStop).toContainText('2 photos to upload');
+  await expect(firstStop).toContainText('Waiting for a connection');
+  await expect(record).toBeEnabled();
   await expectNoSeriousViolations(page);
   await saveScreenshot(page, 'check-in-waiting-en');
 
@@ -185,16 +200,52 @@ test('the selected trip’s travel day opens offline, and a photo recorded there
   await page.getByTestId('language-picker-button').click();
   await page.getByTestId('language-option-zh-Hans').click();
   await page.getByTestId('start-travel-day').click();
+  await expect(firstStop).toContainText('2 张照片待上传');
   await expect(firstStop).toContainText('等待联网后上传');
+  await record.evaluate((button) => button.scrollIntoView({ block: 'center' }));
   await saveScreenshot(page, 'check-in-waiting-zh');
 
+  // The photos go when the network is back, with the travel day closed.
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '旅行日' })).toBeHidden();
   await goOffline(context, false);
-  await expect(firstStop).toContainText('1/9');
-  await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toBeVisible();
-  // The reload opens in English.
+  await expect.poll(() => page.evaluate(waitingCheckIns)).toBe(0);
+  await page.getByTestId('start-travel-day').click();
+  await expect(firstStop).toContainText('2/9');
+  await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toHaveCount(2);
+  // Each reached the service once: the reload (in English) reads them back from it.
   await page.reload();
-  await expect(firstStop).toContainText('1 of 9 photos');
-  await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toHaveCount(1);
+  await expect(firstStop).toContainText('2 of 9 photos');
+  await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toHaveCount(2);
+});
+
+test('a background sync the worker receives wakes the open page for its waiting check-ins', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/explore');
+  await untilWorkerControls(page);
+  const cdp = await context.newCDPSession(page);
+  const registration = new Promise<string>((resolve) =>
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const [first] = registrations;
+      if (first) resolve(first.registrationId);
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  const woken = page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) =>
+        navigator.serviceWorker.addEventListener('message', (event) => resolve(event.data)),
+      ),
+  );
+  await cdp.send('ServiceWorker.dispatchSyncEvent', {
+    origin: new URL(page.url()).origin,
+    registrationId: await registration,
+    tag: 'tavelon-check-ins',
+    lastChance: false,
+  });
+  expect(await woken).toEqual({ type: 'CHECK_INS_SYNC' });
 });
 
 test.describe('page addresses', () => {

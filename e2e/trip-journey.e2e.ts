@@ -1,10 +1,10 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import sharp from 'sharp';
-import { latestCode } from '../server/src/testing/outbox.ts';
 import { OwnService } from './own-service.ts';
+import { signUpOnAccountPage } from './accounts.ts';
+import { photoFile, recordFromLibrary } from './photos.ts';
 import { expectNoSeriousViolations, saveScreenshot } from './screen-checks.ts';
 
 // These journeys stand in for the network with routes, which a service worker would answer first.
@@ -33,32 +33,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => service.stop());
 
-/** Creates an account on the sign-in page the app opened, with the mailed code. */
-async function signUpOnPage(page: Page, email: string): Promise<void> {
-  const signInPage = page.getByRole('dialog', { name: 'Traveler account' });
-  await signInPage.getByRole('button', { name: 'Create account' }).click();
-  await signInPage.getByTestId('auth-display-name-field').fill('Mei');
-  await signInPage.getByTestId('auth-email-field').fill(email);
-  await signInPage.getByTestId('auth-password-field').fill('lantern-river-walk-2026');
-  await signInPage.getByTestId('auth-register-submit').click();
-  const outboxDir = join(service.dataDir, 'outbox');
-  await expect.poll(() => latestCode(outboxDir, email).catch(() => null)).not.toBeNull();
-  await signInPage.getByTestId('auth-code-field').fill(await latestCode(outboxDir, email));
-  await signInPage.getByTestId('auth-verify-submit').click();
-  await expect(signInPage).toBeHidden();
-}
-
-async function jpegFile(): Promise<string> {
-  const path = join(service.dataDir, 'bund-at-dusk.jpg');
-  const bytes = await sharp({
-    create: { width: 1200, height: 900, channels: 3, background: { r: 210, g: 120, b: 60 } },
-  })
-    .jpeg()
-    .toBuffer();
-  writeFileSync(path, bytes);
-  return path;
-}
-
 test('a traveler plans a trip, follows day 2 with a photo that survives a failed upload, and finds it among the memories', async ({
   page,
 }, testInfo) => {
@@ -85,7 +59,7 @@ test('a traveler plans a trip, follows day 2 with a photo that survives a failed
   const secondTitle = (await second.getByRole('heading').textContent()) ?? '';
   await saveScreenshot(page, 'trip-guest-options', testInfo);
   await second.locator('[data-testid^="select-trip-"]').click();
-  await signUpOnPage(page, `planner-${Date.now()}@example.com`);
+  await signUpOnAccountPage(page, `planner-${Date.now()}@example.com`, service.dataDir);
 
   const tripCard = page.locator('[data-testid^="selected-trip-"]');
   await expect(page.getByTestId('toast')).toContainText('Trip saved · ');
@@ -117,10 +91,7 @@ test('a traveler plans a trip, follows day 2 with a photo that survives a failed
   });
   const record = firstStop.locator('[data-testid^="record-photo-"]');
   await expect(record).toBeEnabled();
-  const chooser = page.waitForEvent('filechooser');
-  await record.click();
-  await page.getByTestId('photo-source-library').click();
-  await (await chooser).setFiles(await jpegFile());
+  await recordFromLibrary(page, record, await photoFile(service.dataDir));
   await expect(firstStop).toContainText('Could not upload all photos.');
   await firstStop.getByRole('button', { name: 'Retry' }).click();
   await expect(firstStop.locator('[data-testid^="activity-photo-"] img')).toBeVisible();
@@ -180,7 +151,7 @@ test('a traveler follows a saved trip on its map, edits it, checks a photo and t
     (response) => response.url().endsWith('/select') && response.request().method() === 'POST',
   );
   await page.locator('[data-testid^="select-trip-"]').first().click();
-  await signUpOnPage(page, `road-${Date.now()}@example.com`);
+  await signUpOnAccountPage(page, `road-${Date.now()}@example.com`, service.dataDir);
   let trip = (await (await saved).json()) as SavedTripWire;
 
   // Saved: My Trip shows the dates and says so.
@@ -227,10 +198,8 @@ test('a traveler follows a saved trip on its map, edits it, checks a photo and t
 
   // A photo: record it, open it, delete it after the confirmation.
   const firstStop = stops.first();
-  const chooser = page.waitForEvent('filechooser');
-  await firstStop.locator('[data-testid^="record-photo-"]').click();
-  await page.getByTestId('photo-source-library').click();
-  await (await chooser).setFiles(await jpegFile());
+  const photo = await photoFile(service.dataDir);
+  await recordFromLibrary(page, firstStop.locator('[data-testid^="record-photo-"]'), photo);
   await expect(firstStop).toContainText('1 of 9 photos');
   await firstStop.locator('[data-testid^="open-photo-"]').click();
   await expect(page.getByTestId('photo-viewer').locator('img')).toBeVisible();
@@ -242,10 +211,7 @@ test('a traveler follows a saved trip on its map, edits it, checks a photo and t
   await expect(page.getByTestId('photo-viewer')).toBeHidden();
   await expect(firstStop).toContainText('No photos yet');
   // One photo stays, for the screenshots below.
-  const again = page.waitForEvent('filechooser');
-  await firstStop.locator('[data-testid^="record-photo-"]').click();
-  await page.getByTestId('photo-source-library').click();
-  await (await again).setFiles(await jpegFile());
+  await recordFromLibrary(page, firstStop.locator('[data-testid^="record-photo-"]'), photo);
   await expect(firstStop).toContainText('1 of 9 photos');
   await page.getByTestId('top-bar-back').click();
 

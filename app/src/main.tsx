@@ -3,19 +3,24 @@ import { createRoot } from 'react-dom/client';
 import { bootstrapTavelonApp } from './app/bootstrap.ts';
 import { Capacitor } from '@capacitor/core';
 import { configuredTavelonApiBaseUri, configuredTavelonGoogleServerClientId } from './app/configuration.ts';
-import { lazyGoogleIdentityProvider } from './app/lazy-google-identity-provider.ts';
-import { createAppShellState } from './app/shell/create-app-shell-state.tsx';
+import { TavelonShellState } from './app/shell/create-app-shell-state.tsx';
+import { signInProviders } from './app/sign-in-providers.ts';
 import { InitialAddress } from './app/shell/page-addresses.ts';
 import { showStartupFailure } from './app/startup-failure-page.tsx';
 import { TavelonAppState } from './app/tavelon-app-state.ts';
 import { TavelonRoot } from './app/tavelon-root.tsx';
 import { createBrowserNavigator } from './core/navigation/browser-navigation-history.ts';
 import { initializeWeatherTimeZones } from './features/weather/index.ts';
+import { googleSignInAvailableOnPlatform } from './platform/google-identity-availability.ts';
 import { platformSystemBackButton } from './platform/system-back-button.ts';
 import { BrowserNetworkStatus } from './platform/network-status.ts';
 import { AppUpdate } from './app/offline/app-update.ts';
 import { lazyCityPackSource } from './app/offline/lazy-city-packs.ts';
-import { offlineSupported, startOfflineSupport } from './app/offline/start-offline-support.ts';
+import {
+  offlineSupported,
+  startOfflineSupport,
+  startWaitingCheckIns,
+} from './app/offline/start-offline-support.ts';
 import './main.css';
 
 async function main(): Promise<void> {
@@ -29,9 +34,11 @@ async function main(): Promise<void> {
   const initialAddress = new InitialAddress(window.location.pathname);
   const { navigator } = createBrowserNavigator(window);
   platformSystemBackButton().listen(() => navigator.pop());
-  const googleClientId = configuredTavelonGoogleServerClientId();
-  const google = googleClientId === null ? null : lazyGoogleIdentityProvider(googleClientId);
-  const shell = createAppShellState(app, navigator, () => google);
+  const providers = signInProviders(
+    configuredTavelonGoogleServerClientId(),
+    googleSignInAvailableOnPlatform(),
+  );
+  const shell = new TavelonShellState(app, navigator, providers);
   const network = new BrowserNetworkStatus(window);
   const offline = {
     network,
@@ -53,6 +60,11 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   startOfflineSupport(window, offline, state.cityController);
+  startWaitingCheckIns(window, app.authRepository, {
+    store: app.travelerOffline,
+    network,
+    photos: app.tripPhotoRepository,
+  });
 }
 
 main().catch((error: unknown) => {

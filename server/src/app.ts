@@ -71,6 +71,9 @@ export interface ServiceDependencies {
   readonly metrics?: ServiceMetrics;
 }
 
+/** How long a connection may go without a byte moving either way before it is closed. */
+const stalledConnectionMs = 30_000;
+
 export async function buildServer(
   deps: ServiceDependencies,
   options: FastifyServerOptions & { https?: { key: Buffer; cert: Buffer } } = {},
@@ -86,7 +89,7 @@ export async function buildServer(
     // longer than the default 10 s, and a restart must not fail for it. Each store call has a limit.
     pluginTimeout: 0,
     // A client that stops reading an answer (a photo) frees its connection after this long.
-    connectionTimeout: 30_000,
+    connectionTimeout: options.connectionTimeout ?? stalledConnectionMs,
     // While draining, requests on open connections are still served, and told to close.
     return503OnClosing: false,
     forceCloseConnections: 'idle',

@@ -19,6 +19,17 @@ describe('TavelonAppState', () => {
     expect(rebuilds).toBe(3);
   });
 
+  it('tells the content client the chosen language before the interface rebuilds', () => {
+    const { tavelonApp } = makeTavelonApp();
+    const state = new TavelonAppState(tavelonApp);
+    const told: string[] = [];
+    vi.spyOn(tavelonApp.repository, 'selectContentLanguage').mockImplementation((code) => told.push(code));
+    state.addListener(() => told.push('rebuild'));
+    state.localeController.selectByCode('zh-Hant');
+    state.localeController.selectByCode('zh-Hans');
+    expect(told).toEqual(['zh-Hant', 'rebuild', 'zh-Hans', 'rebuild']);
+  });
+
   it('ends the selections first, then the content, weather and account clients, in that order', () => {
     const { tavelonApp } = makeTavelonApp();
     const state = new TavelonAppState(tavelonApp);

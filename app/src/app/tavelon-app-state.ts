@@ -24,6 +24,11 @@ export class TavelonAppState extends ChangeNotifier {
   readonly themeController: AppThemeController;
   readonly appearanceController: AppAppearanceController;
   private readonly _onSelectionChanged = () => this.notifyListeners();
+  // Before the rebuild, so the screens' new loads ask in the new language's script.
+  private readonly _onLanguageChanged = () => {
+    this.repository.selectContentLanguage(this.localeController.language.code);
+    this.notifyListeners();
+  };
 
   constructor(app: TavelonApp) {
     super();
@@ -34,7 +39,7 @@ export class TavelonAppState extends ChangeNotifier {
     this.authRepository = app.authRepository;
     this._ownsAuthRepository = app.ownsAuthRepository;
     this.localeController = new AppLocaleController();
-    this.localeController.addListener(this._onSelectionChanged);
+    this.localeController.addListener(this._onLanguageChanged);
     this.cityController = new AppCityController();
     this.cityController.addListener(this._onSelectionChanged);
     this.themeController = new AppThemeController(app.themeStyle, app.themePreferenceStore);
@@ -44,12 +49,9 @@ export class TavelonAppState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const selection of [
-      this.localeController,
-      this.cityController,
-      this.themeController,
-      this.appearanceController,
-    ]) {
+    this.localeController.removeListener(this._onLanguageChanged);
+    this.localeController.dispose();
+    for (const selection of [this.cityController, this.themeController, this.appearanceController]) {
       selection.removeListener(this._onSelectionChanged);
       selection.dispose();
     }

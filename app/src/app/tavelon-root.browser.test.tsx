@@ -23,8 +23,8 @@ afterEach(async () => {
 });
 
 describe('the header and its pickers', () => {
-  it('switches to the Traditional Chinese interface for zh-Hant and back to English for ja', async () => {
-    const { screen, app } = await startRoot();
+  it('switches to the Traditional Chinese interface and content for zh-Hant and back to English for ja', async () => {
+    const { screen, app, weatherHttp } = await startRoot();
     await screen.getByTestId('language-picker-button').click();
     await screen.getByTestId('language-option-zh-Hant').click();
     await expect.element(screen.getByRole('button', { name: '探索' })).toBeVisible();
@@ -33,7 +33,9 @@ describe('the header and its pickers', () => {
       .element(screen.getByTestId('language-picker-button'))
       .toHaveAccessibleName('當前語言：繁體中文');
     expect(document.documentElement.lang).toBe('zh-Hant');
-    await expect.element(screen.getByRole('heading', { level: 1 })).toHaveTextContent('沿江看上海');
+    // Content comes from the service in Traditional characters too.
+    await expect.element(screen.getByRole('heading', { level: 1 })).toHaveTextContent('濱江看上海');
+    expect(weatherHttp.last.uri.searchParams.get('locale')).toBe('zh-Hant');
     expect(app.localeController.language.code).toBe('zh-Hant');
 
     await screen.getByTestId('language-picker-button').click();

@@ -453,6 +453,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   offlinePackNoRoom: 'This device has no room left for the city pack.',
   offlinePackNeedsNetwork: 'Connect to the internet to download the city pack.',
   photoWaitingForConnection: 'Waiting for a connection',
+  photoQueued: (count: number) => (count === 1 ? '1 photo to upload' : `${count} photos to upload`),
   photoNotKept: 'This photo could not be kept on the device. Free some space or try again online.',
   // (end of offline, updates and the city pack)
 });

@@ -440,6 +440,7 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   offlinePackNoRoom: '此设备空间不足，无法保存城市离线包。',
   offlinePackNeedsNetwork: '请联网后下载城市离线包。',
   photoWaitingForConnection: '等待联网后上传',
+  photoQueued: (count: number) => `${count} 张照片待上传`,
   photoNotKept: '此照片无法保存在设备上。请释放空间或联网后重试。',
   // (end of offline, updates and the city pack)
 });

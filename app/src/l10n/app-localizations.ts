@@ -431,6 +431,7 @@ export interface AppLocalizations {
   readonly offlinePackNoRoom: string;
   readonly offlinePackNeedsNetwork: string;
   readonly photoWaitingForConnection: string;
+  readonly photoQueued: (count: number) => string;
   readonly photoNotKept: string;
   // (end of offline, updates and the city pack)
 }

@@ -56,6 +56,10 @@ export class IndexedDbTravelerOfflineStore implements TravelerOfflineStore {
     return (await this._open()).getAll('checkIns');
   }
 
+  async hasCheckIn(uploadKey: string): Promise<boolean> {
+    return (await (await this._open()).count('checkIns', uploadKey)) > 0;
+  }
+
   async removeCheckIn(uploadKey: string): Promise<void> {
     await (await this._open()).delete('checkIns', uploadKey);
   }

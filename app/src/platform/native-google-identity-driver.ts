@@ -4,6 +4,7 @@ import {
   type GoogleIdentityDriver,
   type GoogleSignedInAccount,
 } from './google-identity-driver.ts';
+import { googleIdentityPluginName } from './google-identity-availability.ts';
 
 /** The native side of the app's own Google sign-in plugin (Credential Manager, Google Sign-In for iOS). */
 export interface GoogleIdentityPlugin {
@@ -22,7 +23,7 @@ function failureReason(error: unknown) {
 export class NativeGoogleIdentityDriver implements GoogleIdentityDriver {
   constructor(
     private readonly _plugin: GoogleIdentityPlugin = registerPlugin<GoogleIdentityPlugin>(
-      'TavelonGoogleIdentity',
+      googleIdentityPluginName,
     ),
   ) {}
 

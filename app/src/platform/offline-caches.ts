@@ -10,6 +10,17 @@ export function isPublicContentPath(pathname: string): boolean {
   return publicContent.test(pathname);
 }
 
+/**
+ * The address of the standard answer for content asked in another script (`?locale=zh-Hant`), or
+ * null when `url` asks for the standard answer itself.
+ */
+export function standardContentUrl(url: string): string | null {
+  const parsed = new URL(url);
+  if (!parsed.searchParams.has('locale')) return null;
+  parsed.searchParams.delete('locale');
+  return parsed.href;
+}
+
 /** The service's illustrations and photos of places. */
 export function isMediaPath(pathname: string): boolean {
   return pathname.startsWith('/media/');

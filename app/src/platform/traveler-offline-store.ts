@@ -30,6 +30,8 @@ export interface TravelerOfflineStore {
   /** Fails with `OfflineStorageFullError` when the device refuses the room. */
   putCheckIn(item: QueuedCheckIn, generation: number): Promise<void>;
   checkIns(): Promise<QueuedCheckIn[]>;
+  /** Whether the check-in still waits here; once sent (from any page) it is gone. */
+  hasCheckIn(uploadKey: string): Promise<boolean>;
   removeCheckIn(uploadKey: string): Promise<void>;
   /** The account whose data this is, or null when nothing was kept yet. */
   owner(): Promise<string | null>;
@@ -58,8 +60,13 @@ export class InMemoryTravelerOfflineStore implements TravelerOfflineStore {
     if (generation === this.generation) this.queued.set(item.uploadKey, item);
   }
 
+  /** In key order, as IndexedDB answers. */
   async checkIns(): Promise<QueuedCheckIn[]> {
-    return [...this.queued.values()];
+    return [...this.queued.values()].sort((a, b) => (a.uploadKey < b.uploadKey ? -1 : 1));
+  }
+
+  async hasCheckIn(uploadKey: string): Promise<boolean> {
+    return this.queued.has(uploadKey);
   }
 
   async removeCheckIn(uploadKey: string): Promise<void> {

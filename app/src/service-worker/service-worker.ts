@@ -3,12 +3,14 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
+import { checkInSyncMessage, checkInSyncTag } from '../platform/check-in-sync.ts';
 import {
   contentCacheName,
   isAppNavigationPath,
   isMediaPath,
   isPublicContentPath,
   mediaCacheName,
+  standardContentUrl,
 } from '../platform/offline-caches.ts';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -29,7 +31,19 @@ registerRoute(
 );
 registerRoute(
   ({ url, request }) => sameOrigin(url) && request.method === 'GET' && isPublicContentPath(url.pathname),
-  new StaleWhileRevalidate({ cacheName: contentCacheName }),
+  new StaleWhileRevalidate({
+    cacheName: contentCacheName,
+    plugins: [
+      {
+        // Packs keep the standard answers: offline, content asked in Traditional characters that was
+        // never kept is read in Simplified rather than not at all.
+        handlerDidError: async ({ request }) => {
+          const standard = standardContentUrl(request.url);
+          return standard === null ? undefined : caches.match(standard, { cacheName: contentCacheName });
+        },
+      },
+    ],
+  }),
 );
 registerRoute(
   ({ url, request }) => sameOrigin(url) && request.method === 'GET' && isMediaPath(url.pathname),
@@ -41,4 +55,20 @@ self.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if (typeof data === 'object' && data !== null && 'type' in data && data.type === 'SKIP_WAITING')
     void self.skipWaiting();
+});
+
+interface SyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
+
+// The connection is back: open pages send their waiting check-ins. The worker sends nothing itself,
+// so the traveler's tokens stay with the page; a closed app sends them at its next start.
+self.addEventListener('sync', (event) => {
+  const sync = event as SyncEvent;
+  if (sync.tag !== checkInSyncTag) return;
+  sync.waitUntil(
+    self.clients.matchAll({ type: 'window' }).then((pages) => {
+      for (const page of pages) page.postMessage({ type: checkInSyncMessage });
+    }),
+  );
 });

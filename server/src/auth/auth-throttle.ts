@@ -56,15 +56,17 @@ function rateLimited(counter: Counter, rule: ThrottleRule, now: Date): ApiError 
 
 /**
  * Counts one attempt in a fixed window and answers 429 with "retry-after" once the window's limit
- * is passed. The counters live in the database, so every instance of the service shares them.
+ * is passed; answers how many the window holds. The counters live in the database, so every
+ * instance of the service shares them.
  */
-export async function throttle(db: Database, bucket: string, rule: ThrottleRule, now: Date): Promise<void> {
+export async function throttle(db: Database, bucket: string, rule: ThrottleRule, now: Date): Promise<number> {
   const counter = await count(db, bucket, rule, now);
   if (counter.hits > rule.limit) throw rateLimited(counter, rule, now);
+  return counter.hits;
 }
 
-/** Counts one failure without refusing; answers how many the live window holds. */
-export async function countFailure(
+/** Counts one attempt without refusing; answers how many the live window holds. */
+export async function countAttempt(
   db: Database,
   bucket: string,
   rule: ThrottleRule,

@@ -5,7 +5,7 @@ import { tokenFamilies, travelers } from '../db/schema.ts';
 import { ApiError } from '../http/api-error.ts';
 import { clientAddressKey } from '../http/client-address.ts';
 import { throttleRules } from '../routes/auth/account-services.ts';
-import { countFailure, throttle } from './auth-throttle.ts';
+import { countAttempt, throttle } from './auth-throttle.ts';
 import { verifyPassword } from './passwords.ts';
 import type { AuthenticatedTraveler } from './traveler-tokens.ts';
 
@@ -52,6 +52,6 @@ export async function requireFreshProof(
   await throttle(db, `login:address:${address}`, throttleRules.loginPerAddress, now);
   await throttle(db, `login:pair:${address}:${account.email}`, throttleRules.loginPerAddressAndAccount, now);
   if (await verifyPassword(account.passwordHash, password)) return true;
-  await countFailure(db, `login:account:${account.email}`, throttleRules.loginFailuresPerAccount, now);
+  await countAttempt(db, `login:account:${account.email}`, throttleRules.loginFailuresPerAccount, now);
   throw reauthenticationRequired('The password is incorrect.');
 }

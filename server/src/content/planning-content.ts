@@ -110,7 +110,7 @@ export function readCityPlanning(reader: ContentReader, references: PlanningRefe
 
   const areaOf = new Map<string, PlanningArea>();
   const areas = top.list('areas', { min: 1 }).map((item): PlanningArea => {
-    item.only(['id', 'name', 'walk_zone', 'neighbourhoods']);
+    item.only(['id', 'name', 'walk_zone', 'neighbourhoods', 'day_trip']);
     const walkZone = item.string('walk_zone', publicIdPattern);
     if (!zoneIds.has(walkZone))
       throw new ContentError(reader.file, `${item.path}.walk_zone`, `names no walk zone ("${walkZone}")`);
@@ -119,6 +119,7 @@ export function readCityPlanning(reader: ContentReader, references: PlanningRefe
       name: item.bilingual('name'),
       walkZone,
       neighbourhoods: item.strings('neighbourhoods', publicIdPattern),
+      dayTrip: item.has('day_trip') && item.boolean('day_trip'),
     };
     for (const neighbourhood of area.neighbourhoods) {
       if (areaOf.has(neighbourhood))

@@ -35,9 +35,11 @@ describe.skipIf(postgres === null)('a PostgreSQL server that goes away', () => {
 
   const profile = (service: TestService) =>
     service.app.inject({ url: '/api/v1/me', headers: traveler.headers });
-  const statuses = async (service: TestService, count: number) =>
-    (await Promise.all(Array.from({ length: count }, () => profile(service)))).map(
-      (answer) => answer.statusCode,
+
+  /** What a fast shutdown or a failover does to every session: 57P01 on connections in use. */
+  const terminateOtherSessions = () =>
+    relayed.database.db.execute(
+      sql`select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()`,
     );
 
   /** Asks until the service answers 200 again; a bounded number of tries. */
@@ -50,13 +52,40 @@ describe.skipIf(postgres === null)('a PostgreSQL server that goes away', () => {
   }
 
   it('answers 503 with retry-after, never 500, when its connections are ended under load, and recovers', async () => {
-    const load = Promise.all(Array.from({ length: 4 }, () => statuses(first, 25)));
-    // What a fast shutdown or a failover does to every session: 57P01 on connections in use.
-    await relayed.database.db.execute(
-      sql`select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()`,
-    );
+    let ended = false;
+    let before = 0;
+    // Workers keep every connection busy, so the end meets queries in flight; each goes on until a
+    // few answers have come after it.
+    const worker = async () => {
+      const answers: string[] = [];
+      for (let afterwards = 0; afterwards < 5; afterwards += ended ? 1 : 0) {
+        const answer = await profile(first);
+        answers.push(`${answer.statusCode} ${answer.headers['retry-after'] ?? ''}`.trim());
+        if (!ended) before++;
+      }
+      return answers;
+    };
+    const load = Promise.all(Array.from({ length: 16 }, worker));
+    for (let tries = 0; tries < 200 && before < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await terminateOtherSessions();
+    ended = true;
     const answered = (await load).flat();
-    expect(answered.filter((status) => status !== 200 && status !== 503)).toEqual([]);
+    expect(answered.filter((answer) => answer !== '200' && answer !== '503 5')).toEqual([]);
+    expect(await recovered(first)).toBe(true);
+  });
+
+  it('lives through a connection ended while a transaction holds it between two queries', async () => {
+    // The pool hears errors of idle connections only; one held by a transaction must be heard too,
+    // or its error event ends the process.
+    const held = first.database.db.transaction(async (tx) => {
+      await tx.execute(sql`select 1`);
+      await terminateOtherSessions();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await tx.execute(sql`select 1`);
+    });
+    await expect(held).rejects.toThrow();
     expect(await recovered(first)).toBe(true);
   });
 

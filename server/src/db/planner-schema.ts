@@ -98,6 +98,8 @@ export interface PlanningArea {
   readonly name: Bilingual;
   readonly walkZone: string;
   readonly neighbourhoods: readonly string[];
+  /** Far enough out that going there takes the day: its day holds nothing of another area. */
+  readonly dayTrip: boolean;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { startTestService } from '../testing/test-service.ts';
 import { addressKey } from './client-address.ts';
@@ -32,8 +33,10 @@ describe('behind a trusted proxy', () => {
           remoteAddress: '10.70.0.1',
         });
       const answers = [];
-      for (let i = 0; i < 31; i++) answers.push((await login(`${'x'.repeat(3000)}${i}`)).statusCode);
-      expect(answers.slice(0, 30).every((status) => status === 401)).toBe(true);
+      // Random text, which the database cannot compress below its index row limit as it can "xxx…".
+      for (let i = 0; i < 31; i++)
+        answers.push((await login(randomBytes(2250).toString('base64'))).statusCode);
+      expect(answers.slice(0, 30)).toEqual(Array<number>(30).fill(401));
       expect(answers.at(-1)).toBe(429);
       expect((await login('192.0.2.80')).statusCode).toBe(401);
     } finally {

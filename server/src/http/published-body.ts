@@ -3,6 +3,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ContentCache } from '../content/content-cache.ts';
+import { inTraditionalChinese } from '../content/traditional-chinese.ts';
 import { ifNoneMatchHits, strongEntityTag } from './entity-tags.ts';
 
 const brotliAsync = promisify(brotliCompress);
@@ -75,6 +76,30 @@ export function rememberBody(
   build: () => Promise<unknown>,
 ): Promise<PublishedBody> {
   return cache.remember(key, async () => new PublishedBody(Buffer.from(JSON.stringify(await build()))));
+}
+
+/** What a content request names with its `locale`: only 繁體中文 changes the answer. */
+function asksForTraditionalChinese(request: FastifyRequest): boolean {
+  const { query } = request;
+  return typeof query === 'object' && query !== null && Reflect.get(query, 'locale') === 'zh-Hant';
+}
+
+/**
+ * The body under `key` as `rememberBody` keeps it, or, for a request naming `zh-Hant`, that body
+ * with its Chinese texts in Traditional characters: converted once per content revision, with a
+ * strong tag of its own.
+ */
+export function rememberPublishedBody(
+  cache: ContentCache,
+  request: FastifyRequest,
+  key: string,
+  build: () => Promise<unknown>,
+): Promise<PublishedBody> {
+  const simplified = () => rememberBody(cache, key, build);
+  if (!asksForTraditionalChinese(request)) return simplified();
+  return rememberBody(cache, `${key} zh-Hant`, async () =>
+    inTraditionalChinese(JSON.parse((await simplified()).json.toString('utf8'))),
+  );
 }
 
 /**

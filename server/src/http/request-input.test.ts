@@ -202,6 +202,12 @@ describe('deeply nested JSON', () => {
     ['POST', '/api/v1/public/cities/shanghai/trip-options'],
     ['POST', '/api/v1/me/trips'],
     ['POST', '/api/v1/me/trips/00000000-0000-4000-8000-000000000000/days/1/activities'],
+    ['POST', '/api/v1/me/trips/00000000-0000-4000-8000-000000000000/select'],
+    [
+      'POST',
+      '/api/v1/me/trips/00000000-0000-4000-8000-000000000000/activities/00000000-0000-4000-8000-000000000001/move',
+    ],
+    ['PUT', '/api/v1/me/favorite-places/sha-bund'],
     ['DELETE', '/api/v1/me'],
   ] as const;
   const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);

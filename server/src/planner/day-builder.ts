@@ -9,6 +9,7 @@ import {
   lunchStarts,
   morningBestUntil,
   morningEnds,
+  morningFillingMinutes,
   nightBeforeSunset,
   type PaceProfile,
 } from './pace-profile.ts';
@@ -49,8 +50,12 @@ export interface DayRequest {
   readonly candidates: readonly CatalogueStop[];
   /** The day's share of the trip core. */
   readonly core: ReadonlySet<string>;
+  /** The city's must-sees among the day's core, which it gives up last. */
+  readonly mustSees: ReadonlySet<string>;
   /** Meals in areas of other days: eaten there only when nothing nearer fits. */
   readonly elsewhere: ReadonlySet<string>;
+  /** Sights outside the day's own areas: each one takes a whole area from the trip's later days. */
+  readonly strays: ReadonlySet<string>;
   /** Stops the options before this one hold on the same day: the options differ in their days. */
   readonly sameDayElsewhere: ReadonlySet<string>;
   readonly travel: TravelTable;
@@ -58,15 +63,18 @@ export interface DayRequest {
 
 const bestTimeBonus = 5;
 const mealBonus = 15;
-// A food lover's day opens with breakfast or a morning snack; enough to outweigh a sight at the start.
-const breakfastBonus = 35;
+// A food lover's day opens with breakfast or a morning snack where its stops allow (see `buildDay`); the
+// bonus only keeps such days in the search, it never outweighs the day's core.
+const breakfastBonus = 30;
 const morningSnackBonus = 15;
-// Dinner sits near the evening's sights, so the traveler walks to and from it.
+// Dinner sits near the evening's sights, breakfast near the morning's, so the traveler walks.
 const mealRidePenalty = 15;
 const waitWeight = 0.3;
 const restWeight = 0.12;
 const forcedWaitPenalty = 10;
 const elsewherePenalty = 15;
+// Less than the unused hour a sight fills, so a day strays only when its own areas run out.
+const strayPenalty = 10;
 // A day of many rides is a tiring day: every ride after the first costs this much more.
 const extraRidePenalty = 12;
 const crowdedMealPenalty = 15;
@@ -267,10 +275,12 @@ function step(draft: Draft, index: number, day: DayContext): Step | null {
   )
     return null;
 
-  const firstFrom = role === 'breakfast' ? breakfastStarts.from : profile.firstStart.from;
+  const fillsMorning = role === 'sight' && stop.visitMinutes >= morningFillingMinutes;
+  const early = role === 'breakfast' || fillsMorning;
+  const firstFrom = early ? breakfastStarts.from : profile.firstStart.from;
   const arrival = previous ? previous.end + profile.bufferMinutes + (leg?.minutes ?? 0) : firstFrom;
-  // Breakfast comes before the pace's first start; nothing after it starts earlier than that.
-  const earliest = role === 'breakfast' ? arrival : Math.max(arrival, profile.firstStart.from);
+  // Breakfast and a sight that fills the morning come before the pace's first start; nothing else does.
+  const earliest = early ? arrival : Math.max(arrival, profile.firstStart.from);
   const fit = fitStart(stop, day.day, earliest, windowsOf(role, index, day), profile.dayEnd);
   if (fit === null) return null;
   const forced = fit.forcedByHours || (fit.start === earliest && earliest > arrival);
@@ -329,7 +339,9 @@ function step(draft: Draft, index: number, day: DayContext): Step | null {
 
   const core = day.core.has(stop.publicId);
   let gain = (role === 'sight' ? day.sightValue[index] : day.mealValue[index]) ?? 0;
-  if (core) gain += strategy.coreBonus;
+  // A core sight that fills the morning takes the place of the morning's two stops.
+  if (core) gain += strategy.coreBonus * (fillsMorning ? 2 : 1);
+  if (day.mustSees.has(stop.publicId)) gain += strategy.coreBonus;
   if (role === 'lunch' || role === 'dinner') gain += mealBonus;
   if (role === 'breakfast') gain += breakfastBonus;
   if (
@@ -341,10 +353,13 @@ function step(draft: Draft, index: number, day: DayContext): Step | null {
   )
     gain += morningSnackBonus;
   if (role === 'dinner' && leg?.mode === 'metro') gain -= mealRidePenalty;
-  if (previous?.role === 'dinner' && leg?.mode === 'metro') gain -= mealRidePenalty;
+  // Breakfast and dinner are eaten near the sights around them, not a ride away.
+  if ((previous?.role === 'dinner' || previous?.role === 'breakfast') && leg?.mode === 'metro')
+    gain -= mealRidePenalty;
   if (role !== 'sight' && day.elsewhere.has(stop.publicId)) gain -= elsewherePenalty;
   if (role !== 'sight' && day.crowds && stop.crowdMagnet) gain -= crowdedMealPenalty;
   if (role === 'sight' && !core && day.sameDayElsewhere.has(stop.publicId)) gain -= sameDayPenalty;
+  if (role === 'sight' && day.strays.has(stop.publicId)) gain -= strayPenalty;
   if (leg) gain -= strategy.travelWeight * leg.minutes + (leg.mode === 'metro' ? strategy.metroPenalty : 0);
   if (leg?.mode === 'metro' && draft.rides > 0) gain -= extraRidePenalty;
   const idle = Math.max(0, wait - profile.bufferMinutes);
@@ -425,12 +440,27 @@ function best<T extends Ranked>(drafts: Iterable<T>, count: number): T[] {
   return kept;
 }
 
+/** Whether the draft eats before lunch: a breakfast or a morning snack. */
+function eatsInTheMorning(draft: Draft): boolean {
+  const lunch = draft.stops.findIndex((planned) => planned.role === 'lunch');
+  return draft.stops.slice(0, lunch < 0 ? draft.stops.length : lunch).some(isEating);
+}
+
+interface Needs {
+  readonly dinner: boolean;
+  readonly morningFood: boolean;
+  /** Ends no earlier than the pace's shortest day. */
+  readonly afternoon: boolean;
+}
+
 /** Whether the draft is a whole day: its meals in place, and not ending at lunch. */
-function whole(draft: Draft, day: DayContext, needDinner: boolean): boolean {
+function whole(draft: Draft, day: DayContext, needs: Needs): boolean {
   const last = draft.stops.at(-1);
   if (last === undefined || last.role === 'lunch' || last.role === 'breakfast') return false;
   if (day.lunchOffered && !draft.lunch) return false;
-  return !needDinner || draft.dinner;
+  if (needs.morningFood && !eatsInTheMorning(draft)) return false;
+  if (needs.afternoon && last.end < day.profile.shortestEnd) return false;
+  return !needs.dinner || draft.dinner;
 }
 
 /** The draft's score once the hours it leaves unused are counted. */
@@ -462,11 +492,11 @@ function searchDays(day: DayContext, width: number): Draft[] {
   return seen;
 }
 
-function pick(drafts: readonly Draft[], day: DayContext, needDinner: boolean): Draft | null {
+function pick(drafts: readonly Draft[], day: DayContext, needs: Needs): Draft | null {
   let chosen: Draft | null = null;
   let chosenScore = Number.NEGATIVE_INFINITY;
   for (const draft of drafts) {
-    if (!whole(draft, day, needDinner)) continue;
+    if (!whole(draft, day, needs)) continue;
     const score = finalScore(draft, day);
     if (score > chosenScore || (score === chosenScore && chosen !== null && draft.key < chosen.key)) {
       chosen = draft;
@@ -518,11 +548,25 @@ export function buildDay(request: DayRequest): DayPlan {
     keyChars: candidates.map((_, index) => stopChar(index)),
     legs: new Array<TravelLeg | undefined>(candidates.length ** 2).fill(undefined),
   };
+  // Every day lasts into the afternoon, and a food lover's opens with food, where the day's stops allow;
+  // food never costs the day a sight of its core.
+  const wanted: Needs = { dinner: day.dinnerNeeded, morningFood: false, afternoon: true };
+  const coreKept = (draft: Draft) => draft.stops.filter(({ stop }) => day.core.has(stop.publicId)).length;
+  const pickWhole = (drafts: readonly Draft[]) => {
+    const chosen = pick(drafts, day, wanted) ?? pick(drafts, day, { ...wanted, afternoon: false });
+    if (!day.breakfastWanted || chosen === null) return chosen;
+    const fed = pick(drafts, day, {
+      ...wanted,
+      morningFood: true,
+      afternoon: (chosen.stops.at(-1)?.end ?? 0) >= day.profile.shortestEnd,
+    });
+    return fed !== null && coreKept(fed) >= coreKept(chosen) ? fed : chosen;
+  };
   let drafts = searchDays(day, beamWidth);
-  let chosen = pick(drafts, day, day.dinnerNeeded);
+  let chosen = pickWhole(drafts);
   if (chosen === null) {
     drafts = searchDays(day, wideBeamWidth);
-    chosen = pick(drafts, day, day.dinnerNeeded) ?? pick(drafts, day, false);
+    chosen = pickWhole(drafts) ?? pick(drafts, day, { dinner: false, morningFood: false, afternoon: false });
   }
   // Nothing makes a whole day: the longest part of one is better than an empty day.
   chosen ??= best(drafts, drafts.length).sort((a, b) => b.stops.length - a.stops.length)[0] ?? null;

@@ -4,6 +4,7 @@ import type { CatalogueStop, Pace, WeatherRisk } from './catalogue.ts';
 import type { PlannedStop } from './day-builder.ts';
 import { measureDay } from './day-measures.ts';
 import type { Window } from './stop-timing.ts';
+import { paceProfiles } from './pace-profile.ts';
 import type { OptionSlug } from './strategy.ts';
 import type { TravelLeg } from './travel-leg.ts';
 
@@ -24,9 +25,32 @@ const paceWording: Readonly<Record<Pace, { en: string; zh: string }>> = {
   full: { en: 'Full · early to late with short breaks', zh: '充实 · 早出晚归，休息较短' },
 };
 
+/** The pace's promise, with the days that keep it otherwise said: a sight at opening, a day trip. */
+function paceClaim(pace: Pace, days: readonly PlannedDayTexts[]): { en: string; zh: string } {
+  const firstStart = (day: PlannedDayTexts) =>
+    day.stops.find((planned) => planned.role !== 'breakfast')?.start ?? Number.POSITIVE_INFINITY;
+  if (pace === 'relaxed') {
+    const early = days.filter((day) => firstStart(day) < paceProfiles.relaxed.firstStart.from).length;
+    if (early > 0)
+      return {
+        en: `Relaxed · long breaks, and ${early === 1 ? 'one day starts' : `${early} days start`} at opening time for a sight best seen early`,
+        zh: `轻松 · 留足休息，有 ${early} 天为开门就去的景点早些出门`,
+      };
+  }
+  if (pace === 'balanced') {
+    const without = days.filter((day) => !day.stops.some((planned) => planned.role === 'dinner')).length;
+    if (without > 0)
+      return {
+        en: `Balanced · lunch every day, dinner on all days but ${without === 1 ? 'one' : without}`,
+        zh: `适中 · 每天含午餐，除 ${without} 天外含晚餐`,
+      };
+  }
+  return paceWording[pace];
+}
+
 /** The pace in the plan's own figures: how many stops a day holds and when the days end. */
 export function paceText(pace: Pace, days: readonly PlannedDayTexts[]): Bilingual {
-  const wording = paceWording[pace];
+  const wording = paceClaim(pace, days);
   const stops = days.map((day) => day.stops.length);
   const fewest = Math.min(...stops);
   const most = Math.max(...stops);
@@ -178,7 +202,7 @@ function tripFigures(days: readonly PlannedDayTexts[]) {
 const ridesEn = (count: number) => (count === 1 ? '1 Metro ride' : `${count} Metro rides`);
 const crossingsEn = (count: number) => (count === 1 ? '1 river crossing' : `${count} river crossings`);
 
-function summaryLine(slug: OptionSlug, days: readonly PlannedDayTexts[]): Bilingual {
+function summaryLine(slug: OptionSlug, days: readonly PlannedDayTexts[], river: boolean): Bilingual {
   const figures = tripFigures(days);
   switch (slug) {
     case 'big-sights': {
@@ -212,16 +236,20 @@ function summaryLine(slug: OptionSlug, days: readonly PlannedDayTexts[]): Biling
         figures.mostRides === 0
           ? both('every move between stops on foot', '站与站之间都可步行')
           : both(`at most ${ridesEn(figures.mostRides)} a day`, `每天最多乘地铁 ${figures.mostRides} 次`);
-      const crossings =
-        figures.mostCrossings === 0
+      const crossings = !river
+        ? null
+        : figures.mostCrossings === 0
           ? both('no river crossing', '不用过江')
           : both(
               `at most ${crossingsEn(figures.mostCrossings)} a day`,
               `每天最多过江 ${figures.mostCrossings} 次`,
             );
+      const moves = crossings
+        ? both(`${rides.en} and ${crossings.en}`, `${rides['zh-Hans']}，${crossings['zh-Hans']}`)
+        : rides;
       return both(
-        `Neighbourhood streets, markets and local food, with fewer ticketed sights, ${rides.en} and ${crossings.en}.`,
-        `以街区漫步、市集和本地美食为主，收费景点较少，${rides['zh-Hans']}，${crossings['zh-Hans']}。`,
+        `Neighbourhood streets, markets and local food, with fewer ticketed sights, ${moves.en}.`,
+        `以街区漫步、市集和本地美食为主，收费景点较少，${moves['zh-Hans']}。`,
       );
     }
   }
@@ -265,10 +293,11 @@ export function summaryText(
   slug: OptionSlug,
   days: readonly PlannedDayTexts[],
   requestedDays: number,
+  river: boolean,
 ): Bilingual {
   const stops = days.flatMap((day) => day.stops);
   const area = districts(stops);
-  const line = summaryLine(slug, days);
+  const line = summaryLine(slug, days, river);
   const en = [
     `${days.length === 1 ? '1 day' : `${days.length} days`}, ${stops.length} stops in ${area.en.replaceAll(' · ', ', ')}.`,
     line.en,
@@ -321,10 +350,13 @@ export function budgetText(days: readonly PlannedDayTexts[]): Bilingual {
   );
 }
 
-export function tradeOffText(slug: OptionSlug, days: readonly PlannedDayTexts[]): Bilingual {
+/** `river`: the city has a river the plan may cross, and the texts count the crossings. */
+export function tradeOffText(slug: OptionSlug, days: readonly PlannedDayTexts[], river: boolean): Bilingual {
   const { minutesPerDay, rides, crossings } = tripFigures(days);
-  const en = `about ${minutesPerDay} min a day between stops, ${ridesEn(rides)} and ${crossingsEn(crossings)} in all`;
-  const zh = `每天站间交通约 ${minutesPerDay} 分钟，全程乘地铁 ${rides} 次、过江 ${crossings} 次`;
+  const en = river
+    ? `about ${minutesPerDay} min a day between stops, ${ridesEn(rides)} and ${crossingsEn(crossings)} in all`
+    : `about ${minutesPerDay} min a day between stops and ${ridesEn(rides)} in all`;
+  const zh = `每天站间交通约 ${minutesPerDay} 分钟，全程乘地铁 ${rides} 次${river ? `、过江 ${crossings} 次` : ''}`;
   switch (slug) {
     case 'big-sights':
       return both(

@@ -11,6 +11,8 @@ export interface PaceProfile {
   readonly dayEnd: Minutes;
   /** A day that ends before this leaves hours unused, which cost in the score. */
   readonly fullUntil: Minutes;
+  /** A day that ends before this is a half-day, not the pace's shape: another area fills it instead. */
+  readonly shortestEnd: Minutes;
   /** When dinner may start. */
   readonly dinner: Window;
   /** Every day has a dinner; a relaxed day may end after lunch and an afternoon instead. */
@@ -27,6 +29,7 @@ export const paceProfiles: Readonly<Record<Pace, PaceProfile>> = {
     firstStart: { from: 10 * hour, to: 11 * hour },
     dayEnd: 19.5 * hour,
     fullUntil: 18 * hour,
+    shortestEnd: 16 * hour,
     dinner: { from: 17.5 * hour, to: 18.5 * hour },
     dinnerRequired: false,
     mostStops: 6,
@@ -37,6 +40,7 @@ export const paceProfiles: Readonly<Record<Pace, PaceProfile>> = {
     firstStart: { from: 9.5 * hour, to: 10.5 * hour },
     dayEnd: 21 * hour,
     fullUntil: 20.5 * hour,
+    shortestEnd: 18 * hour,
     dinner: { from: 18 * hour, to: 20 * hour },
     dinnerRequired: true,
     mostStops: 8,
@@ -47,6 +51,7 @@ export const paceProfiles: Readonly<Record<Pace, PaceProfile>> = {
     firstStart: { from: 9 * hour, to: 10 * hour },
     dayEnd: 22 * hour,
     fullUntil: 21.5 * hour,
+    shortestEnd: 18 * hour,
     dinner: { from: 18 * hour, to: 20 * hour },
     dinnerRequired: true,
     mostStops: 9,
@@ -59,6 +64,12 @@ export const lunchStarts: Window = { from: 11.5 * hour, to: 13.5 * hour };
 
 /** When breakfast or a morning snack may begin: it opens the day, before the pace's first start. */
 export const breakfastStarts: Window = { from: 8 * hour, to: 10 * hour };
+
+/**
+ * A sight this long fills a morning: it may start at opening, as early as breakfast, so that lunch
+ * still fits after it whatever the pace's first start.
+ */
+export const morningFillingMinutes: Minutes = 3 * hour;
 
 /** A `morning` stop starts by then, and is at its best before `morningBestUntil`. */
 export const morningEnds: Minutes = 11.5 * hour;

@@ -67,9 +67,10 @@ describe('plans over the grid of trip requests', () => {
     }
   });
 
-  it('gives every balanced and full day a lunch and a dinner at mealtimes', () => {
+  it('gives every day an afternoon and lunch, and every balanced and full day a dinner, at mealtimes', () => {
     for (const { plan, day, label } of days()) {
       const profile = paceProfiles[plan.grid.request.pace];
+      expect(day.stops.at(-1)?.end, label).toBeGreaterThanOrEqual(profile.shortestEnd);
       const lunch = day.stops.find((planned) => planned.role === 'lunch');
       expect(lunch, label).toBeDefined();
       expect(lunch?.start, label).toBeGreaterThanOrEqual(lunchStarts.from);
@@ -123,6 +124,20 @@ describe('plans over the grid of trip requests', () => {
     }
   });
 
+  it('gives a food lover mostly eating stops, and food before lunch on most days', () => {
+    const foodDays = days().filter(
+      ({ plan }) => plan.grid.request.interests.size === 1 && plan.grid.request.interests.has('food'),
+    );
+    const stops = foodDays.flatMap(({ day }) => day.stops);
+    const eating = stops.filter((planned) => isEating(planned) || planned.stop.interests.includes('food'));
+    expect(eating.length / stops.length).toBeGreaterThan(0.5);
+    const morningFood = foodDays.filter(({ day }) => {
+      const lunch = day.stops.findIndex((planned) => planned.role === 'lunch');
+      return day.stops.slice(0, lunch).some(isEating);
+    });
+    expect(morningFood.length / foodDays.length).toBeGreaterThan(0.8);
+  });
+
   it('keeps outdoor stops out of the hottest hours on a day of heat', () => {
     for (const { day, label } of days()) {
       if (!day.weather.risks.has('extreme_heat')) continue;
@@ -156,10 +171,8 @@ describe('plans over the grid of trip requests', () => {
         const label = `${plan.label} ${option.slug}`;
         const ids = new Set(option.days.flatMap((day) => day.stops.map(({ stop }) => stop.publicId)));
         expect(catalogue.planning.decks.filter((deck) => ids.has(deck)).length, label).toBeLessThanOrEqual(1);
-        // The longest trip must come back to areas; five full days of eight stops run through the
-        // areas that can hold a whole day, and the last may return to one.
-        const { dayCount, pace } = plan.grid.request;
-        if (dayCount === longestTrip || (dayCount === 5 && pace === 'full')) continue;
+        // The longest trip must come back to areas.
+        if (plan.grid.request.dayCount === longestTrip) continue;
         const seen = new Map<string, number>();
         for (const day of option.days) {
           for (const { stop, role } of day.stops) {

@@ -286,6 +286,79 @@ describe('planTripOptions on a small city', () => {
     expect(day?.rest).toEqual({ from: 745, to: 1020 });
     expect(day && daySummary(day).en).toContain('a rest out of the heat 12:25–17:00');
   });
+
+  it.each<Pace>(['relaxed', 'balanced', 'full'])(
+    'starts a sight that fills the morning at opening on a %s day, so that lunch still follows it',
+    (pace) => {
+      const palace = makeStop({
+        publicId: 'palace',
+        prominence: 3,
+        visitMinutes: 210,
+        openingRules: [
+          { weekdays: [...everyDay], opens: 8.5 * 60, closes: 17 * 60, lastEntry: null, onHolidays: false },
+        ],
+      });
+      const [option] = planTripOptions(
+        makeCatalogue([palace, makeStop({ publicId: 'tower' }), noodles], { mustSees: ['palace'] }),
+        makeRequest({ dayCount: 1, pace, interests: new Set(['icons']) }),
+        calm(1),
+      );
+      const stops = option?.days[0]?.stops ?? [];
+      expect([stops[0]?.stop.publicId, stops[0]?.start]).toEqual(['palace', 8.5 * 60]);
+      expect(stops.some(({ role }) => role === 'lunch')).toBe(true);
+    },
+  );
+
+  it('gives a day trip a day of its own that holds only its own stops, and its stops no other day', () => {
+    const hills = { latitude: 31.6, longitude: 121.2, walkZone: 'far', neighbourhood: 'hills' };
+    const town = [
+      makeStop({ publicId: 'tower', prominence: 3 }),
+      makeStop({ publicId: 'museum', latitude: 31.232 }),
+      makeStop({ publicId: 'lanes', latitude: 31.228, interests: ['streets', 'icons'] }),
+      noodles,
+      makeStop({ publicId: 'supper', interests: ['food'], meals: ['dinner'], visitMinutes: 90 }),
+    ];
+    const wall = makeStop({
+      publicId: 'wall',
+      prominence: 3,
+      visitMinutes: 210,
+      exposure: 'outdoor',
+      ...hills,
+    });
+    const village = makeStop({
+      publicId: 'village',
+      interests: ['food'],
+      meals: ['lunch', 'dinner'],
+      ...hills,
+    });
+    const { planning } = makeCatalogue(town);
+    const catalogue = makeCatalogue([...town, wall, village], {
+      walkZones: [...planning.walkZones, { id: 'far', bank: null }],
+      areas: [
+        ...planning.areas,
+        {
+          id: 'hills',
+          name: { en: 'the hills', 'zh-Hans': '山里' },
+          walkZone: 'far',
+          neighbourhoods: ['hills'],
+          dayTrip: true,
+        },
+      ],
+      mustSees: ['wall', 'tower'],
+    });
+    for (const option of planTripOptions(catalogue, makeRequest({ dayCount: 2 }), calm(2))) {
+      const inHills = option.days.map((day) => day.stops.map(({ stop }) => stop.neighbourhood === 'hills'));
+      expect(
+        inHills.filter((day) => day.includes(true)).every((day) => !day.includes(false)),
+        option.slug,
+      ).toBe(true);
+      if (option.slug === 'big-sights')
+        expect(
+          inHills.filter((day) => day.includes(true)),
+          option.slug,
+        ).toHaveLength(1);
+    }
+  });
 });
 
 describe('suggestActivityOrder', () => {

@@ -19,6 +19,7 @@ import { strategies, type OptionSlug, type Strategy } from './strategy.ts';
 import { suggestActivityOrder } from './suggested-order.ts';
 import { distanceKm, TravelTable } from './travel-leg.ts';
 import { tripDates, type TripDate } from './trip-calendar.ts';
+import { areaSeeds } from './area-seeds.ts';
 import { assignAreas, chooseCore, shareOf } from './trip-core.ts';
 import { calmDay, type DayWeather, type PlannerWeather } from './trip-weather.ts';
 import { explainWeather, type Locale } from './weather-explanation.ts';
@@ -108,7 +109,9 @@ function dayKey(day: Omit<DayRequest, 'travel'>, pace: Pace): string {
     day.forecast,
     ids(day.candidates),
     ids(day.core),
+    ids(day.mustSees),
     ids(day.elsewhere),
+    ids(day.strays),
     ids([...day.sameDayElsewhere].filter((id) => day.candidates.some((stop) => stop.publicId === id))),
   ]);
 }
@@ -120,10 +123,15 @@ const candidatesPerDay = 40;
 type Freedom = 'own-areas' | 'any-area' | 'meals-again' | 'anything-again';
 const freedoms: readonly Freedom[] = ['own-areas', 'any-area', 'meals-again', 'anything-again'];
 
-/** A day with the pace's shape: a sight, lunch, and dinner where the pace asks for one. */
+/** A day with the pace's shape: a sight, lunch, dinner where the pace asks for one, and an afternoon. */
 function shaped(plan: DayPlan, profile: PaceProfile): boolean {
   const roles = new Set(plan.stops.map((planned) => planned.role));
-  return roles.has('sight') && roles.has('lunch') && (!profile.dinnerRequired || roles.has('dinner'));
+  return (
+    roles.has('sight') &&
+    roles.has('lunch') &&
+    (!profile.dinnerRequired || roles.has('dinner')) &&
+    (plan.stops.at(-1)?.end ?? 0) >= profile.shortestEnd
+  );
 }
 
 interface OptionContext {
@@ -146,6 +154,10 @@ function planOptionDays(
   const { request, dates, usable, areaOf, travel, memo } = context;
   const profile = paceProfiles[request.pace];
   const areaIdOf = (stop: CatalogueStop) => areaOf.get(stop.neighbourhood) ?? stop.neighbourhood;
+  const dayTrips = new Set(
+    context.catalogue.planning.areas.filter((area) => area.dayTrip).map((area) => area.id),
+  );
+  const onDayTrip = (stop: CatalogueStop) => dayTrips.has(areaIdOf(stop));
   const share = new Set(assigned.flat().map((stop) => stop.publicId));
   const used = new Set<string>();
   const usedAreas = new Set<string>();
@@ -153,27 +165,31 @@ function planOptionDays(
   const days: PlannedDay[] = [];
   for (const [offset, date] of dates.entries()) {
     const dayWeather = context.weather.days[offset] ?? calmDay;
-    const core = [...carried, ...(assigned[offset] ?? [])].filter((stop) => !used.has(stop.publicId));
-    const coreIds = new Set(core.map((stop) => stop.publicId));
-    const ownAreas = new Set(core.map(areaIdOf));
+    const own = assigned[offset] ?? [];
+    // A day trip takes the day: sights carried from a closed day wait for the next one.
+    let dayTrip = own.some(onDayTrip);
+    let core = [...(dayTrip ? [] : carried), ...own].filter((stop) => !used.has(stop.publicId));
+    let ownAreas = new Set(core.map(areaIdOf));
     const laterAreas = new Set(
       assigned
         .slice(offset + 1)
         .flat()
         .map(areaIdOf),
     );
-    const anchor = core[0] ?? null;
     const sameDayElsewhere = new Set(
       earlierOptions.flatMap(
         (days) =>
           days.find((day) => day.dayNumber === offset + 1)?.stops.map(({ stop }) => stop.publicId) ?? [],
       ),
     );
-    const plan = (freedom: Freedom): DayPlan => {
+    const mustSees = new Set(context.catalogue.planning.mustSees);
+    const plan = (freedom: Freedom, anchor: CatalogueStop | null, coreIds: ReadonlySet<string>): DayPlan => {
       const blockedArea = (stop: CatalogueStop) =>
         !ownAreas.has(areaIdOf(stop)) && (usedAreas.has(areaIdOf(stop)) || laterAreas.has(areaIdOf(stop)));
       const elsewhere = new Set<string>();
+      const homeAreas = new Set([...ownAreas, ...(anchor ? [areaIdOf(anchor)] : [])]);
       const candidates = usable.filter((stop) => {
+        if (dayTrip ? !ownAreas.has(areaIdOf(stop)) : onDayTrip(stop)) return false;
         if (coreIds.has(stop.publicId)) return true;
         const meal = stop.meals.length > 0;
         if (used.has(stop.publicId) && !(freedom === 'anything-again' || (meal && freedom === 'meals-again')))
@@ -193,6 +209,13 @@ function planOptionDays(
             .slice(0, candidatesPerDay)
             .map(({ stop }) => stop)
         : candidates;
+      const strays = new Set(
+        near.flatMap((stop) =>
+          stop.meals.length === 0 && !coreIds.has(stop.publicId) && !homeAreas.has(areaIdOf(stop))
+            ? [stop.publicId]
+            : [],
+        ),
+      );
       const day: DayRequest = {
         day: date,
         sunset: date.sunset,
@@ -204,17 +227,58 @@ function planOptionDays(
         strategy,
         candidates: near,
         core: coreIds,
+        mustSees: new Set([...coreIds].filter((id) => mustSees.has(id))),
         elsewhere,
+        strays,
         sameDayElsewhere,
         travel,
       };
       return memo ? memo.day(dayKey(day, request.pace), () => buildDay(day)) : buildDay(day);
     };
-    let planned = plan(freedoms[0] as Freedom);
-    for (const freedom of freedoms.slice(1)) {
-      if (shaped(planned, profile)) break;
-      const wider = plan(freedom);
-      if (shaped(wider, profile) || wider.stops.length > planned.stops.length) planned = wider;
+    const planShaped = () => {
+      // A day whose core cannot make a whole day, or that has none, starts from an area no day has
+      // had yet, the one with the most to offer first; it keeps only the must-sees of its core.
+      const coreIds = new Set(core.map((stop) => stop.publicId));
+      const seedCore = new Set([...coreIds].filter((id) => mustSees.has(id)));
+      const seeds = dayTrip
+        ? []
+        : areaSeeds(
+            usable.filter((stop) => !onDayTrip(stop)),
+            date,
+            strategy,
+            request.interests,
+            areaIdOf,
+            (area) => usedAreas.has(area) || laterAreas.has(area) || ownAreas.has(area),
+          );
+      const anchor = core[0] ?? seeds[0] ?? null;
+      let planned = plan(freedoms[0] as Freedom, anchor, coreIds);
+      // Another area never costs the day a must-see its own plan kept.
+      const mustSeesKept = (day: DayPlan) =>
+        day.stops.filter(({ stop }) => seedCore.has(stop.publicId)).length;
+      for (const seed of seeds) {
+        if (shaped(planned, profile)) break;
+        const seeded = plan(freedoms[0] as Freedom, seed, seedCore);
+        if (mustSeesKept(seeded) < mustSeesKept(planned)) continue;
+        if (shaped(seeded, profile) || seeded.stops.length > planned.stops.length) planned = seeded;
+      }
+      // Beyond its own areas, a day draws on the stops near its first area, then on the whole city.
+      const widerAnchors = anchor === null || core.length > 0 ? [anchor] : [anchor, null];
+      for (const freedom of freedoms.slice(1)) {
+        for (const from of widerAnchors) {
+          if (shaped(planned, profile)) break;
+          const wider = plan(freedom, from, coreIds);
+          if (shaped(wider, profile) || wider.stops.length > planned.stops.length) planned = wider;
+        }
+      }
+      return planned;
+    };
+    let planned = planShaped();
+    // A day trip that the heat or its hours rule out leaves an ordinary day in town.
+    if (dayTrip && !planned.stops.some(({ stop, role }) => role === 'sight' && onDayTrip(stop))) {
+      dayTrip = false;
+      core = [...carried, ...own].filter((stop) => !used.has(stop.publicId) && !onDayTrip(stop));
+      ownAreas = new Set(core.map(areaIdOf));
+      planned = planShaped();
     }
     for (const { stop, role } of planned.stops) {
       used.add(stop.publicId);
@@ -222,12 +286,13 @@ function planOptionDays(
     }
     // A core sight closed on its day moves to a later day that it opens; one that found no room is
     // left to the other areas' days rather than bring the traveler back.
-    carried = core.filter(
-      (stop) =>
-        !used.has(stop.publicId) &&
-        !opensOn(stop, date) &&
-        dates.slice(offset + 1).some((later) => opensOn(stop, later)),
-    );
+    if (!dayTrip)
+      carried = core.filter(
+        (stop) =>
+          !used.has(stop.publicId) &&
+          !opensOn(stop, date) &&
+          dates.slice(offset + 1).some((later) => opensOn(stop, later)),
+      );
     if (planned.stops.length === 0) continue;
     days.push({
       dayNumber: offset + 1,
@@ -293,11 +358,11 @@ export function planTripOptions(
       days,
       texts: {
         title: optionTitles[strategy.slug],
-        summary: summaryText(strategy.slug, days, request.dayCount),
+        summary: summaryText(strategy.slug, days, request.dayCount, planning.river !== null),
         pace: paceText(request.pace, days),
         budget: budgetText(days),
         weatherNote: weatherNoteText(days),
-        tradeOff: tradeOffText(strategy.slug, days),
+        tradeOff: tradeOffText(strategy.slug, days, planning.river !== null),
       },
       risks: weatherRisks.filter((risk) => tripRisks.has(risk)),
       explanation: explainWeather(weather.basis, explained, request.locale),

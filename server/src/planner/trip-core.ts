@@ -84,6 +84,7 @@ function centre(stops: readonly CatalogueStop[]) {
  * together: near areas share a day while its core minutes and evening last, and an area goes to a
  * day its sights are open. The other core sights then join the day of their area, or a near day
  * with room, or an empty one. What fits no day is left out of the core; it may still fill a day.
+ * A day trip's area shares its day with no other.
  */
 export function assignAreas(
   share: CoreShare,
@@ -94,6 +95,8 @@ export function assignAreas(
 ): CatalogueStop[][] {
   const areaOf = new Map(planning.areas.flatMap((area) => area.neighbourhoods.map((n) => [n, area.id])));
   const areaIdOf = (stop: CatalogueStop) => areaOf.get(stop.neighbourhood) ?? stop.neighbourhood;
+  const dayTrips = new Set(planning.areas.filter((area) => area.dayTrip).map((area) => area.id));
+  const onDayTrip = (stop: CatalogueStop) => dayTrips.has(areaIdOf(stop));
   const banks = new Map(planning.walkZones.map((zone) => [zone.id, zone.bank]));
   const bankOf = (stop: CatalogueStop) => banks.get(stop.walkZone) ?? null;
   const sameBankOnly = strategy.limits.crossings === 0;
@@ -102,7 +105,9 @@ export function assignAreas(
   const load = dates.map(() => 0);
   const nights = dates.map(() => 0);
 
-  const place = (group: readonly CatalogueStop[]) => {
+  const onSomeDay = (area: string) =>
+    days.some((dayStops) => dayStops.some((stop) => areaIdOf(stop) === area));
+  const place = (group: readonly CatalogueStop[], areasLeft: number) => {
     const minutes = group.reduce((sum, stop) => sum + stop.visitMinutes + moveMinutes, 0);
     const groupNights = group.filter(isNight).length;
     const room = (index: number) =>
@@ -115,10 +120,12 @@ export function assignAreas(
       (dayStops, index) => dayStops.some((stop) => areaIdOf(stop) === area) && room(index) && open(index),
     );
     if (chosen < 0 && days.some((dayStops) => dayStops.some((stop) => areaIdOf(stop) === area))) return;
-    let chosenKm = joinKm;
+    const emptyDays = days.filter((dayStops, index) => dayStops.length === 0 && open(index)).length;
+    let chosenKm = areasLeft <= emptyDays ? -1 : joinKm;
     for (const [index, dayStops] of days.entries()) {
       if (chosen >= 0) break;
       if (dayStops.length === 0 || !room(index) || !open(index)) continue;
+      if (dayTrips.has(area) || dayStops.some(onDayTrip)) continue;
       const across = dayStops.some((stop) => bankOf(stop) !== bank);
       if (sameBankOnly && across) continue;
       const km = distanceKm(centre(dayStops), centre(group));
@@ -138,7 +145,22 @@ export function assignAreas(
   const byArea = new Map<string, CatalogueStop[]>();
   for (const stop of share.mustSees)
     byArea.set(areaIdOf(stop), [...(byArea.get(areaIdOf(stop)) ?? []), stop]);
-  for (const group of byArea.values()) place(group);
-  for (const stop of share.others) place([stop]);
+  // The must-sees' areas join a day only when there are more of them than days. When each can have
+  // a day of its own, those open on the fewest of the trip's days choose first, so a closing day goes
+  // to an area open then; otherwise the most important choose first.
+  const openDays = (group: readonly CatalogueStop[]) =>
+    dates.filter((date) => group.every((stop) => opensOn(stop, date))).length;
+  const ownDays = byArea.size <= dates.length;
+  const mustSeeGroups = [...byArea.values()]
+    .map((group, order) => ({ group, order, open: ownDays ? openDays(group) : 0 }))
+    .sort((a, b) => a.open - b.open || a.order - b.order)
+    .map(({ group }) => group);
+  for (const [index, group] of mustSeeGroups.entries()) {
+    const areasLeft = mustSeeGroups
+      .slice(index)
+      .filter((later) => !onSomeDay(areaIdOf(later[0] as CatalogueStop))).length;
+    place(group, areasLeft);
+  }
+  for (const stop of share.others) place([stop], Number.POSITIVE_INFINITY);
   return days;
 }

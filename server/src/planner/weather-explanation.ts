@@ -128,9 +128,7 @@ function action(stretch: Stretch, locale: Locale): string {
   }
   if (risks.has('strong_wind') || risks.has('low_visibility')) {
     parts.push(
-      en
-        ? 'river crossings, cruises and high viewpoints may be affected'
-        : '过江轮渡、游船和高处观景点可能受影响',
+      en ? 'ferries, boat trips and high viewpoints may be affected' : '轮渡、游船和高处观景点可能受影响',
     );
   }
   return en ? parts.join('; ') : parts.join('；');

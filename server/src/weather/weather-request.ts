@@ -33,7 +33,7 @@ const badRequest = (code: string, message: string) => new ApiError(400, code, me
 export function readWeatherLocale(value: string | undefined): WeatherLocale {
   const locale = weatherLocales.find((candidate) => candidate === value);
   if (!locale) {
-    throw badRequest('WEATHER_LOCALE_UNSUPPORTED', 'locale must be "en" or "zh-Hans".');
+    throw badRequest('WEATHER_LOCALE_UNSUPPORTED', 'locale must be "en", "zh-Hans" or "zh-Hant".');
   }
   return locale;
 }

@@ -1,5 +1,6 @@
 import type { Listenable } from '../../core/change-notifier.ts';
 import { loadAppServiceWorker } from '../../platform/app-service-worker.ts';
+import type { WaitingCheckInSources } from '../../features/trip/photo-capture/waiting-check-in-sender.ts';
 import type { OfflineServices } from './offline-services.ts';
 
 /** Whether this run keeps the app offline: a built app in a browser (native shells load from the device). */
@@ -30,12 +31,40 @@ export function startOfflineSupport(
     offline.network.addListener(() => void refreshPack());
     await refreshPack();
   };
-  const afterFirstPaint = () =>
-    window.requestAnimationFrame(() =>
-      window.setTimeout(() => {
-        start().catch((error: unknown) => console.warn('Tavelon could not start its offline support', error));
-      }, 0),
+  afterFirstPaint(window, () =>
+    start().catch((error: unknown) => console.warn('Tavelon could not start its offline support', error)),
+  );
+}
+
+/** Runs `task` once the page has loaded and painted, so it never weighs on the first screen. */
+export function afterFirstPaint(window: Window, task: () => void): void {
+  const run = () => window.requestAnimationFrame(() => window.setTimeout(task, 0));
+  if (window.document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/**
+ * Sends the check-ins left on the device whatever screen is open, at start and whenever the network
+ * is back. Only a signed-in traveler has any (they go at sign-out), so a guest's start loads none of
+ * this; the sender's code loads after the first paint, and the photo client's only if anything waits.
+ */
+export function startWaitingCheckIns(
+  window: Window,
+  account: Listenable & { readonly currentSession: unknown },
+  sources: Omit<WaitingCheckInSources, 'sync' | 'lock'>,
+): void {
+  const startOnce = () => {
+    if (account.currentSession === null) return;
+    account.removeListener(startOnce);
+    void Promise.all([
+      import('../../features/trip/photo-capture/waiting-check-in-sender.ts'),
+      import('./check-in-platform.ts'),
+    ]).then(([{ WaitingCheckInSender }, { checkInSync, checkInLock }]) =>
+      new WaitingCheckInSender({ ...sources, sync: checkInSync, lock: checkInLock }).send(),
     );
-  if (window.document.readyState === 'complete') afterFirstPaint();
-  else window.addEventListener('load', afterFirstPaint, { once: true });
+  };
+  afterFirstPaint(window, () => {
+    account.addListener(startOnce);
+    startOnce();
+  });
 }

@@ -187,6 +187,7 @@ export function AppShell({
       <Suspense fallback={<PageLoading />}>
         <ProfileScreen
           account={account}
+          signInProviders={state.signInProviders}
           themeChoices={themeChoices}
           themeStyle={themeStyle}
           selectTheme={onThemeSelected}

@@ -4,6 +4,7 @@ import { TripScreen, type TripScreenSources } from '../../features/trip/views/tr
 import { openAppSettings } from '../../platform/app-settings.ts';
 import { DownloadFileSaver } from '../../platform/file-saver.ts';
 import { platformShareSheet } from '../../platform/share-sheet.ts';
+import { checkInLock, checkInSync } from '../offline/check-in-platform.ts';
 import type { TavelonShellState } from './create-app-shell-state.tsx';
 import { tripFormClients, type TripTabServices } from './trip-form-clients.ts';
 
@@ -34,7 +35,12 @@ export function MyTripTab({
       normalizer: services.photoCapture.activityPhotoNormalizer,
       onPhotoAuthRequired: shell.ensureAuthenticatedAndResume,
       onOpenSettings: openAppSettings,
-      checkIns: { store: services.photoCapture.travelerOffline, network: services.network },
+      checkIns: {
+        store: services.photoCapture.travelerOffline,
+        network: services.network,
+        sync: checkInSync,
+        lock: checkInLock,
+      },
       takeTravelDayRequest: shell.takeTravelDayRequest,
       shareSheet,
       files,

@@ -3,7 +3,7 @@ import type { Navigator } from '../../core/navigation/navigator.ts';
 import { CentredProgress } from '../../core/ui/progress.tsx';
 import type { TravelerSession } from '../../features/auth/index.ts';
 import type {
-  GoogleIdentityProvider,
+  SignInProviders,
   TravelerAuthFormAccount,
 } from '../../features/auth/views/traveler-auth-form.tsx';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider.tsx';
@@ -24,11 +24,11 @@ function LoadingPage() {
 export function openTravelerAuthPage(
   navigator: Navigator,
   account: TravelerAuthFormAccount,
-  google: () => GoogleIdentityProvider | null,
+  providers: SignInProviders,
 ): Promise<TravelerSession | undefined> {
   return navigator.push<TravelerSession>((close) => (
     <Suspense fallback={<LoadingPage />}>
-      <TravelerAuthScreen account={account} google={google()} close={close} />
+      <TravelerAuthScreen account={account} providers={providers} close={close} />
     </Suspense>
   ));
 }

@@ -32,13 +32,24 @@ const featuredPlaces = ['bund', 'yuyuan', 'wukang', 'xintiandi', 'museum', 'gard
   makeFeaturedPlace({ public_id: `sha-${id}` }),
 );
 
-/** Answers every home request with the fixture home of the asked city. */
+// What the service answers a request for Traditional characters.
+const traditionalCity = {
+  translations: {
+    en: { name: 'Shanghai', headline: 'Shanghai by the river', intro: 'Intro.', featured_route: 'Route.' },
+    'zh-Hans': { name: '上海', headline: '濱江看上海', intro: '簡介。', featured_route: '路線。' },
+  },
+};
+
+/** Answers every home request with the fixture home of the asked city, in the script it asks for. */
 const homeClient: GuideHttpClient = {
   get: async (uri) => ({
     statusCode: 200,
     headers: new Map(),
     body: JSON.stringify(
-      makeHome({ city_public_id: uri.pathname.split('/')[5] ?? 'shanghai', featured_places: featuredPlaces }),
+      makeHome(
+        { city_public_id: uri.pathname.split('/')[5] ?? 'shanghai', featured_places: featuredPlaces },
+        uri.searchParams.get('locale') === 'zh-Hant' ? traditionalCity : {},
+      ),
     ),
   }),
   close: () => undefined,
@@ -67,19 +78,22 @@ export function makeTavelonApp({
   readonly tavelonApp: TavelonApp;
   readonly authHttp: FakeAuthHttpClient;
   readonly offlineStore: InMemoryTravelerOfflineStore;
+  /** The weather service: it records every request and answers none. */
+  readonly weatherHttp: FakeGuideHttpClient;
 } {
   const baseUri = new URL('https://api.tavelon.test');
   const repository = new ApiTavelonRepository(baseUri, homeClient);
   const tokenStore = makeTokenStore({ envelope: null }).store;
   const authHttp = makeAuthHttpClient();
   const offlineStore = new InMemoryTravelerOfflineStore();
+  const weatherHttp = new FakeGuideHttpClient();
   const tavelonApp: TavelonApp = {
     initialLocale: 'en',
     themeStyle,
     appearance,
     themePreferenceStore: themeStore,
     repository,
-    weatherRepository: new ApiWeatherRepository(baseUri, new FakeGuideHttpClient()),
+    weatherRepository: new ApiWeatherRepository(baseUri, weatherHttp),
     tripRepository: new TravelerTripRepository(baseUri, tokenStore),
     favoriteRepository: new PlaceFavoriteRepository(baseUri, tokenStore),
     contentReportRepository: new ContentReportRepository(baseUri),
@@ -96,5 +110,5 @@ export function makeTavelonApp({
     ownsAuthRepository: true,
     travelerOffline: async () => offlineStore,
   };
-  return { tavelonApp, authHttp, offlineStore };
+  return { tavelonApp, authHttp, offlineStore, weatherHttp };
 }

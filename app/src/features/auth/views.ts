@@ -3,5 +3,7 @@
 export {
   TravelerAuthForm,
   type GoogleIdentityProvider,
+  type SignInProviders,
   type TravelerAuthFormAccount,
 } from './views/traveler-auth-form.tsx';
+export { PasswordField } from './views/password-field.tsx';

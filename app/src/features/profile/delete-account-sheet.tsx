@@ -1,9 +1,9 @@
 import { useId, useRef, useState } from 'react';
 import { BottomSheet } from '../../core/ui/bottom-sheet.tsx';
 import { Button } from '../../core/ui/button.tsx';
-import { TextField } from '../../core/ui/text-field.tsx';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider.tsx';
 import { TravelerReauthenticationRequired } from '../auth/index.ts';
+import { PasswordField } from '../auth/views.ts';
 
 type Failure = 'proof' | 'other';
 
@@ -46,12 +46,11 @@ export function DeleteAccountSheet({
     <BottomSheet title={texts.deleteAccountTitle} onDismiss={() => close()} testId="delete-account-sheet">
       <div className="tv-delete-account">
         <p className="tv-body-large">{texts.deleteAccountWhat}</p>
-        <TextField
+        <PasswordField
+          purpose="current"
           label={texts.deleteAccountPassword}
           value={password}
           onValueChange={setPassword}
-          type="password"
-          autoComplete="current-password"
           aria-describedby={hintId}
           disabled={busy}
           testId="delete-account-password-field"

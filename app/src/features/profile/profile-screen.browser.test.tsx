@@ -54,6 +54,7 @@ async function renderProfile({
   const { screen } = await renderInApp(
     <ProfileScreen
       account={account}
+      signInProviders={{ google: null }}
       themeChoices={themeChoices}
       themeStyle="jadeJourney"
       selectTheme={selectTheme}
@@ -103,6 +104,16 @@ describe('the account section', () => {
     await expect.element(card).toBeVisible();
     await expect.element(card).toHaveTextContent(`${avatar}${name}mei@example.com`);
     await expect.element(screen.getByTestId('email-auth-card-login')).not.toBeVisible();
+  });
+
+  it('offers Google on the Me tab as on the sign-in page when the build has it, and signs in with it', async () => {
+    const root = await renderTavelonRoot();
+    stopRoot = root.stop;
+    const { screen, authHttp } = root;
+    await screen.getByRole('navigation').getByRole('button', { name: 'Me' }).click();
+    await screen.getByTestId('profile-screen').getByTestId('auth-google-submit').click();
+    await expect.element(screen.getByTestId('profile-account-card')).toBeVisible();
+    expect(authHttp.sent('POST /api/v1/auth/google')).toHaveLength(1);
   });
 
   it('brings the cards back after "Log out" in the mode and with the texts they had, without the saved places', async () => {

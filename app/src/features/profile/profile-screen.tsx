@@ -4,6 +4,7 @@ import { useListenable } from '../../core/use-listenable.ts';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider.tsx';
 import type { AppearanceName, ThemeStyleName } from '../../l10n/app-localizations.ts';
 import type { TravelerSession } from '../auth/index.ts';
+import type { SignInProviders } from '../auth/views.ts';
 import { CityPackSection, type CityPackSource } from '../city-pack/index.ts';
 import { AppearanceSection, type ThemeChoice } from './appearance-section.tsx';
 import type { ProfileAccount } from './profile-account.ts';
@@ -14,6 +15,7 @@ import './profile-screen.css';
 /** The Me tab: the account, the colour style, and the saved places. */
 export function ProfileScreen({
   account,
+  signInProviders,
   themeChoices,
   themeStyle,
   selectTheme,
@@ -23,6 +25,7 @@ export function ProfileScreen({
   ...savedPlaces
 }: SavedPlacesInputs & {
   readonly account: ProfileAccount;
+  readonly signInProviders: SignInProviders;
   readonly themeChoices: readonly ThemeChoice[];
   readonly themeStyle: ThemeStyleName;
   /** The theme selection; answers whether the choice was stored. */
@@ -69,7 +72,12 @@ export function ProfileScreen({
         <h1 className="tv-display-small">{texts.profileTitle}</h1>
         <p className="tv-body-large tv-muted">{texts.profileLine}</p>
       </div>
-      <TravelerAccountSection account={account} session={session} onSession={setReported} />
+      <TravelerAccountSection
+        account={account}
+        providers={signInProviders}
+        session={session}
+        onSession={setReported}
+      />
       <AppearanceSection
         choices={themeChoices}
         themeStyle={themeStyle}

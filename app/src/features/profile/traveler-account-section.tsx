@@ -4,7 +4,7 @@ import { Card } from '../../core/ui/card.tsx';
 import { useToast } from '../../core/ui/toast.tsx';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider.tsx';
 import type { TravelerSession } from '../auth/index.ts';
-import { TravelerAuthForm } from '../auth/views.ts';
+import { TravelerAuthForm, type SignInProviders } from '../auth/views.ts';
 import { avatarCharacter } from './avatar-character.ts';
 import { DeleteAccountSheet } from './delete-account-sheet.tsx';
 import type { ProfileAccount } from './profile-account.ts';
@@ -68,10 +68,12 @@ function SignedInAccountCard({
  */
 export function TravelerAccountSection({
   account,
+  providers,
   session,
   onSession,
 }: {
   readonly account: ProfileAccount;
+  readonly providers: SignInProviders;
   readonly session: TravelerSession | null;
   readonly onSession: (session: TravelerSession | null) => void;
 }) {
@@ -79,7 +81,7 @@ export function TravelerAccountSection({
     <div className="tv-profile-account">
       {session ? <SignedInAccountCard session={session} account={account} onSession={onSession} /> : null}
       <div hidden={session !== null}>
-        <TravelerAuthForm account={account} google={null} onSession={onSession} />
+        <TravelerAuthForm account={account} providers={providers} onSession={onSession} />
       </div>
     </div>
   );

@@ -54,6 +54,7 @@ export function makeCatalogue(
         name: { en: stop.neighbourhood, 'zh-Hans': stop.neighbourhood },
         walkZone: stop.walkZone,
         neighbourhoods: [stop.neighbourhood],
+        dayTrip: false,
       })),
       mustSees: [],
       decks: [],

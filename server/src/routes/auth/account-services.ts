@@ -2,7 +2,7 @@ import { eq } from 'drizzle-orm';
 import type { FastifyRequest } from 'fastify';
 import type { GoogleIdTokenVerifier } from '../../auth/google-id-tokens.ts';
 import type { Mailer, MailMessage } from '../../auth/mailer.ts';
-import { refundThrottle, throttle } from '../../auth/auth-throttle.ts';
+import { countAttempt, refundThrottle, throttle } from '../../auth/auth-throttle.ts';
 import { consumeCode, type CodePurpose } from '../../auth/mailed-codes.ts';
 import type { Database } from '../../db/database.ts';
 import { travelers } from '../../db/schema.ts';
@@ -55,7 +55,7 @@ export const throttleRules = {
   loginPerAddressAndAccount: { limit: 10, windowMs: 15 * 60_000 },
   loginFailuresPerAccount: { limit: 100, windowMs: 15 * 60_000 },
   mailPerAddress: { limit: 20, windowMs: 60 * 60_000 },
-  mailPerAddressAndAccount: { limit: 5, windowMs: 15 * 60_000 },
+  mailPerAddressAndAccount: { limit: 5, windowMs: 60 * 60_000 },
   mailPerAccount: { limit: 20, windowMs: 60 * 60_000 },
   codePerAddress: { limit: 30, windowMs: 15 * 60_000 },
 } as const;
@@ -66,20 +66,30 @@ export function loginFailureDelayMs(accountFailures: number): number {
 }
 
 const mailBuckets = (address: string, email: string) =>
-  [
-    [`mail:address:${address}`, throttleRules.mailPerAddress],
-    [`mail:pair:${address}:${email}`, throttleRules.mailPerAddressAndAccount],
-    [`mail:account:${email}`, throttleRules.mailPerAccount],
-  ] as const;
+  ({
+    address: `mail:address:${address}`,
+    pair: `mail:pair:${address}:${email}`,
+    account: `mail:account:${email}`,
+  }) as const;
 
-/** Mail is limited per client address and per recipient, so nobody can flood an inbox. */
+/**
+ * Mail is limited per client address and per recipient, so nobody can flood an inbox. Strangers
+ * asking from many addresses can use up a recipient's allowance, so past it only repeated requests
+ * from one address are refused: the owner asking from anywhere still gets a code, and a flood
+ * needs a new address for every mail.
+ */
 export async function throttleMail(services: AccountServices, address: string, email: string, now: Date) {
-  for (const [bucket, rule] of mailBuckets(address, email)) await throttle(services.db, bucket, rule, now);
+  const { db } = services;
+  const buckets = mailBuckets(address, email);
+  await throttle(db, buckets.address, throttleRules.mailPerAddress, now);
+  const fromHere = await throttle(db, buckets.pair, throttleRules.mailPerAddressAndAccount, now);
+  if (fromHere === 1) await countAttempt(db, buckets.account, throttleRules.mailPerAccount, now);
+  else await throttle(db, buckets.account, throttleRules.mailPerAccount, now);
 }
 
 /** A mail that could not be delivered does not count against the traveler's allowance. */
 export async function refundMail(services: AccountServices, address: string, email: string) {
-  for (const [bucket] of mailBuckets(address, email)) await refundThrottle(services.db, bucket);
+  for (const bucket of Object.values(mailBuckets(address, email))) await refundThrottle(services.db, bucket);
 }
 
 /** The traveler whose live code this is, spending one attempt; one answer for every kind of miss. */

@@ -483,14 +483,45 @@ describe('account mail allowance', () => {
     clock.advance(60 * 60_000);
   });
 
-  it('limits the mail one recipient gets when every request comes from a new address', async ({ clock }) => {
-    const email = newAddress();
-    await registerAndVerify(email);
-    const request = (from: string) => post('/api/v1/auth/password-reset/request', { email }, from);
-    for (let i = 0; i < 19; i++) expect((await request(`10.5.0.${i}`)).statusCode).toBe(202);
-    expect((await request('10.5.1.1')).statusCode).toBe(429);
-    clock.advance(60 * 60_000);
-  });
+  it.for([
+    ['a password reset', 'verified'],
+    ['a new verification code', 'unverified'],
+  ] as const)(
+    'mails the owner %s from a new address after strangers from many used up the allowance, and refuses each stranger again',
+    async ([, state], { clock }) => {
+      const email = newAddress();
+      const password = 'lantern-river-42';
+      const ask = (from: string) =>
+        state === 'verified'
+          ? post('/api/v1/auth/password-reset/request', { email }, from)
+          : post('/api/v1/auth/register', { email, password, display_name: 'Mei' }, from);
+      if (state === 'verified') await registerAndVerify(email, password);
+      const strangers = Array.from({ length: 20 }, (_, i) => `10.5.${state === 'verified' ? 0 : 1}.${i}`);
+      for (const from of strangers) expect((await ask(from)).statusCode).toBe(202);
+      for (const from of strangers.slice(0, 3)) {
+        const again = await ask(from);
+        expect(again.statusCode).toBe(429);
+        expect(Number(again.headers['retry-after'])).toBeGreaterThan(0);
+      }
+      const mailed = (await readOutbox(service.outboxDir)).filter((mail) => mail.to === email).length;
+
+      expect((await ask('10.5.9.9')).statusCode).toBe(202);
+      const code = await latestCode(service.outboxDir, email);
+      const confirmed =
+        state === 'verified'
+          ? await post('/api/v1/auth/password-reset/confirm', {
+              email,
+              code,
+              new_password: 'harbour-kite-19',
+            })
+          : await post('/api/v1/auth/email/verify', { email, code, purpose: 'registration' });
+      expect(confirmed.statusCode).toBe(200);
+      expect((await readOutbox(service.outboxDir)).filter((mail) => mail.to === email)).toHaveLength(
+        mailed + 1,
+      );
+      clock.advance(60 * 60_000);
+    },
+  );
 
   it('does not count a mail the server could not deliver', async ({ clock }) => {
     let down = true;

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { clearThrottle, countFailure, throttle } from '../../auth/auth-throttle.ts';
+import { clearThrottle, countAttempt, throttle } from '../../auth/auth-throttle.ts';
 import { verifyAgainstUnknownAccount, verifyPassword } from '../../auth/passwords.ts';
 import { issueSession } from '../../auth/traveler-tokens.ts';
 import { clientAddressKey } from '../../http/client-address.ts';
@@ -42,7 +42,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: AccountServi
         ? await verifyPassword(traveler.passwordHash, password)
         : await verifyAgainstUnknownAccount(password);
       if (!traveler || !matches) {
-        const failures = await countFailure(db, accountBucket, throttleRules.loginFailuresPerAccount, now);
+        const failures = await countAttempt(db, accountBucket, throttleRules.loginFailuresPerAccount, now);
         await services.pause(loginFailureDelayMs(failures));
         throw new ApiError(401, 'INVALID_CREDENTIALS', 'Email or password is incorrect.');
       }

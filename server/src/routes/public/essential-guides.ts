@@ -4,7 +4,7 @@ import type { Database } from '../../db/database.ts';
 import { guides, toolkitAlternatives } from '../../db/schema.ts';
 import { notFound } from '../../http/api-error.ts';
 import type { ContentCache } from '../../content/content-cache.ts';
-import { rememberBody, sendPublished } from '../../http/published-body.ts';
+import { rememberPublishedBody, sendPublished } from '../../http/published-body.ts';
 import { guideEnvelope, toolkitAlternative, type GuideContext } from './guide-wire.ts';
 import { loadMediaIndex } from './home.ts';
 import { findPublishedCity, isPublicId } from './published-city.ts';
@@ -48,7 +48,7 @@ export function registerEssentialGuideRoutes(
     '/api/v1/public/cities/:city/essential-guides',
     async (request, reply) => {
       const cityId = request.params.city;
-      const body = await rememberBody(cache, `guides ${cityId}`, async () => {
+      const body = await rememberPublishedBody(cache, request, `guides ${cityId}`, async () => {
         const { context, ordered } = await guideContext(cityId);
         const toolkit = await db
           .select()
@@ -68,7 +68,7 @@ export function registerEssentialGuideRoutes(
     '/api/v1/public/cities/:city/essential-guides/:guide',
     async (request, reply) => {
       const { city: cityId, guide: guideId } = request.params;
-      const body = await rememberBody(cache, `guide ${cityId} ${guideId}`, async () => {
+      const body = await rememberPublishedBody(cache, request, `guide ${cityId} ${guideId}`, async () => {
         const { context } = await guideContext(cityId);
         const row = isPublicId(guideId) ? context.guidesById.get(guideId) : undefined;
         if (!row) throw notFound('GUIDE_NOT_FOUND', 'No published guide of this city has this id.');

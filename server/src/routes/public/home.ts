@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from '../../db/database.ts';
 import { mediaAssets, places } from '../../db/schema.ts';
 import type { ContentCache } from '../../content/content-cache.ts';
-import { rememberBody, sendPublished } from '../../http/published-body.ts';
+import { rememberPublishedBody, sendPublished } from '../../http/published-body.ts';
 import { findPublishedCity } from './published-city.ts';
 import {
   mediaImage,
@@ -23,7 +23,7 @@ export function registerHomeRoutes(app: FastifyInstance, db: Database, cache: Co
     return sendPublished(
       request,
       reply,
-      await rememberBody(cache, `home ${cityId}`, () => homeBody(db, cityId)),
+      await rememberPublishedBody(cache, request, `home ${cityId}`, () => homeBody(db, cityId)),
     );
   });
 }

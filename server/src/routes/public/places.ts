@@ -5,7 +5,7 @@ import type { Database } from '../../db/database.ts';
 import { places, type Bilingual } from '../../db/schema.ts';
 import { notFound } from '../../http/api-error.ts';
 import type { ContentCache } from '../../content/content-cache.ts';
-import { rememberBody, sendPublished } from '../../http/published-body.ts';
+import { rememberPublishedBody, sendPublished } from '../../http/published-body.ts';
 import { loadMediaIndex } from './home.ts';
 import { findPublishedCity, isPublicId } from './published-city.ts';
 import { mediaImage, translationsOf } from './wire-shapes.ts';
@@ -25,14 +25,14 @@ export function registerPlaceRoutes(app: FastifyInstance, db: Database, cache: C
     return sendPublished(
       request,
       reply,
-      await rememberBody(cache, `places ${cityId}`, () => placeListBody(db, cityId)),
+      await rememberPublishedBody(cache, request, `places ${cityId}`, () => placeListBody(db, cityId)),
     );
   });
   app.get<{ Params: { city: string; place: string } }>(
     '/api/v1/public/cities/:city/places/:place',
     async (request, reply) => {
       const { city: cityId, place: placeId } = request.params;
-      const body = await rememberBody(cache, `place ${cityId} ${placeId}`, () =>
+      const body = await rememberPublishedBody(cache, request, `place ${cityId} ${placeId}`, () =>
         placeBody(db, cityId, placeId),
       );
       return sendPublished(request, reply, body);

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { ContentCache } from '../../content/content-cache.ts';
 import type { Database } from '../../db/database.ts';
+import { allInTraditionalChinese } from '../../content/traditional-chinese.ts';
 import { PublishedBody, sendPublished } from '../../http/published-body.ts';
 import type { WeatherProvider } from '../../weather/weather-provider.ts';
 import { readWeatherDateRange, readWeatherLocale } from '../../weather/weather-request.ts';
@@ -28,18 +29,22 @@ export function registerWeatherRoutes(
     '/api/v1/public/cities/:city/weather',
     { schema: { querystring: weatherQuery } },
     async (request, reply) => {
-      const locale = readWeatherLocale(request.query.locale);
+      // 繁體中文 readers get the Chinese answer in Traditional characters.
+      const traditional = request.query.locale === 'zh-Hant';
+      const locale = readWeatherLocale(traditional ? 'zh-Hans' : request.query.locale);
       const range = readWeatherDateRange(request.query.start_date, request.query.end_date);
-      const key = `${request.params.city} ${locale} ${range ? `${range.start} ${range.end}` : 'now'}`;
+      const written = traditional ? 'zh-Hant' : locale;
+      const key = `${request.params.city} ${written} ${range ? `${range.start} ${range.end}` : 'now'}`;
       const revision = cache.revision;
       let body = answers.find(key, revision, (city) => weather.answerPeriod(city));
       if (!body) {
         const published = await findPublishedCity(db, request.params.city);
         const city = { publicId: published.publicId, timeZone: published.timeZone };
         const period = weather.answerPeriod(city);
-        body = weather
-          .weatherFor({ city, locale, range })
-          .then((answer) => new PublishedBody(Buffer.from(JSON.stringify(answer))));
+        body = weather.weatherFor({ city, locale, range }).then(async (answer) => {
+          const shown = traditional ? await allInTraditionalChinese(answer) : answer;
+          return new PublishedBody(Buffer.from(JSON.stringify(shown)));
+        });
         if (period !== null) answers.keep(key, { city, contentRevision: revision, period, body });
       }
       return sendPublished(request, reply, await body);

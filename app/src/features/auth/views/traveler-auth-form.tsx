@@ -5,6 +5,7 @@ import { TextField } from '../../../core/ui/text-field.tsx';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider.tsx';
 import { TravelerAuthException } from '../domain/traveler-auth-exception.ts';
 import type { AuthAccepted, TravelerSession } from '../domain/traveler-session.ts';
+import { PasswordField } from './password-field.tsx';
 import { GoogleMark } from './provider-icons.tsx';
 import { travelerAuthErrorText } from './traveler-auth-error-text.ts';
 import './traveler-auth-form.css';
@@ -21,6 +22,11 @@ export interface TravelerAuthFormAccount {
 
 export interface GoogleIdentityProvider {
   requestIdToken(): Promise<string>;
+}
+
+/** The sign-in providers this build and platform can sign in with; one that cannot is null. */
+export interface SignInProviders {
+  readonly google: GoogleIdentityProvider | null;
 }
 
 type AuthMode = 'login' | 'register' | 'verify' | 'resetConfirm';
@@ -51,12 +57,11 @@ function SubmitButton({
  */
 export function TravelerAuthForm({
   account,
-  google,
+  providers,
   onSession,
 }: {
   readonly account: TravelerAuthFormAccount;
-  /** None when this build has no Google client id: the form then offers email only. */
-  readonly google: GoogleIdentityProvider | null;
+  readonly providers: SignInProviders;
   readonly onSession: (session: TravelerSession) => void;
 }) {
   const texts = useAppLocalizations();
@@ -149,12 +154,11 @@ export function TravelerAuthForm({
           testId="auth-code-field"
         />
         {verifying ? null : (
-          <TextField
+          <PasswordField
+            purpose="new"
             label={texts.newPasswordField}
             value={newPassword}
             onValueChange={setNewPassword}
-            type="password"
-            autoComplete="new-password"
             testId="auth-new-password-field"
           />
         )}
@@ -177,6 +181,7 @@ export function TravelerAuthForm({
   }
 
   const registering = mode === 'register';
+  const { google } = providers;
   return (
     <Card key={mode} className="tv-auth-card tv-auth-form__fade" data-testid={`email-auth-card-${mode}`}>
       <h2 className="tv-title">{registering ? texts.registerTitle : texts.loginTitle}</h2>
@@ -200,12 +205,11 @@ export function TravelerAuthForm({
         autoCapitalize="none"
         testId="auth-email-field"
       />
-      <TextField
+      <PasswordField
+        purpose={registering ? 'new' : 'current'}
         label={texts.passwordField}
         value={password}
         onValueChange={setPassword}
-        type="password"
-        autoComplete={registering ? 'new-password' : 'current-password'}
         testId="auth-password-field"
       />
       {errorView}
@@ -229,7 +233,7 @@ export function TravelerAuthForm({
           </Button>
         )}
       </div>
-      {/* Only providers this build can sign in with are offered; none is configured without its client id. */}
+      {/* Only providers that can sign in here are offered: a button that can only fail is worse than none. */}
       {google === null ? null : (
         <>
           <div className="tv-auth-card__divider">{texts.orDivider}</div>

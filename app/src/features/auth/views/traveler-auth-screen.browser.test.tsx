@@ -66,7 +66,11 @@ async function renderScreen({
   const screen = await render(
     <TavelonThemeScope style="jadeJourney">
       <AppLocalizationsProvider locale={locale}>
-        <TravelerAuthScreen account={account} google={google} close={(session) => closed.push(session)} />
+        <TravelerAuthScreen
+          account={account}
+          providers={{ google }}
+          close={(session) => closed.push(session)}
+        />
       </AppLocalizationsProvider>
     </TavelonThemeScope>,
   );
@@ -208,16 +212,27 @@ describe('TravelerAuthScreen', () => {
   it('shows the page in Chinese and leaves with nothing on back', async () => {
     const { screen, closed } = await renderScreen({ locale: 'zh-Hans' });
     await expect.element(screen.getByRole('heading', { name: '登录后继续' })).toBeVisible();
-    await expect.element(screen.getByRole('button', { name: '使用 Google 继续' })).toBeEnabled();
     await screen.getByRole('button', { name: '返回' }).click();
     expect(closed).toEqual([undefined]);
   });
 
-  it('offers only email sign-in when this build has no Google client id, and never an Apple button', async () => {
-    const { screen } = await renderScreen({ google: null });
-    await expect.element(screen.getByTestId('auth-login-submit')).toBeVisible();
-    expect(screen.getByTestId('auth-google-submit').query()).toBeNull();
-    expect(screen.getByText(/Apple/).query()).toBeNull();
-    expect(screen.getByText('or', { exact: true }).query()).toBeNull();
-  });
+  const google: GoogleIdentityProvider = { requestIdToken: async () => 'google-token' };
+  it.each([
+    ['en', google, 'Continue with Google', 'or'],
+    ['zh-Hans', google, '使用 Google 继续', '或'],
+    ['en', null, null, null],
+  ] as const)(
+    'in %s, offers Google only when it can sign in here, and never an Apple button',
+    async (locale, google, button, divider) => {
+      const { screen } = await renderScreen({ locale, google });
+      await expect.element(screen.getByTestId('auth-login-submit')).toBeVisible();
+      const offered = screen.getByTestId('auth-google-submit');
+      if (button === null) expect(offered.query()).toBeNull();
+      else await expect.element(offered).toHaveAccessibleName(button);
+      expect(screen.getByText(/Apple/).query()).toBeNull();
+      for (const text of ['or', '或']) {
+        expect(screen.getByText(text, { exact: true }).query() !== null).toBe(text === divider);
+      }
+    },
+  );
 });

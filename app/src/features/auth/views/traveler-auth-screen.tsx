@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider.ts
 import type { TravelerSession } from '../domain/traveler-session.ts';
 import {
   TravelerAuthForm,
-  type GoogleIdentityProvider,
+  type SignInProviders,
   type TravelerAuthFormAccount,
 } from './traveler-auth-form.tsx';
 import './traveler-auth-screen.css';
@@ -14,11 +14,11 @@ import './traveler-auth-screen.css';
  */
 export function TravelerAuthScreen({
   account,
-  google,
+  providers,
   close,
 }: {
   readonly account: TravelerAuthFormAccount;
-  readonly google: GoogleIdentityProvider | null;
+  readonly providers: SignInProviders;
   readonly close: (session?: TravelerSession) => void;
 }) {
   const texts = useAppLocalizations();
@@ -28,7 +28,7 @@ export function TravelerAuthScreen({
       <div className="tv-auth-screen__body">
         <h2 className="tv-headline-small">{texts.authHeading}</h2>
         <p className="tv-body-large tv-muted">{texts.authIntro}</p>
-        <TravelerAuthForm account={account} google={google} onSession={(session) => close(session)} />
+        <TravelerAuthForm account={account} providers={providers} onSession={(session) => close(session)} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { InMemoryPreferencesStore } from '../../../platform/in-memory-preferences-store.ts';
 import { FakeGuideHttpClient } from '../../../core/testing/fake-guide-http-client.ts';
 import { GuideContentException } from '../domain/guide-content-exception.ts';
 import { day } from '../../../core/testing/test-values.ts';
@@ -7,10 +8,15 @@ import { TripRequest } from '../../trip/index.ts';
 import { makeTripOptions } from '../../trip/testing/trip-options-fixtures.ts';
 import { makeHome } from '../testing/home-fixtures.ts';
 import { ApiTavelonRepository } from './api-tavelon-repository.ts';
+import { SharedPreferencesGuideBundleStore } from './guide-bundle-store.ts';
 
 function setup() {
   const http = new FakeGuideHttpClient();
-  const repository = new ApiTavelonRepository(new URL('https://api.tavelon.test'), http);
+  const repository = new ApiTavelonRepository(
+    new URL('https://api.tavelon.test'),
+    http,
+    new SharedPreferencesGuideBundleStore(new InMemoryPreferencesStore()),
+  );
   return { http, repository };
 }
 
@@ -89,6 +95,38 @@ describe('ApiTavelonRepository.loadHome', () => {
     expect(http.requests).toHaveLength(2);
     repository.dispose();
     expect(http.closed).toBe(true);
+  });
+});
+
+describe('ApiTavelonRepository content language', () => {
+  it('asks for every kind of content in Traditional characters while 繁體中文 is chosen, and apart from the standard answers', async () => {
+    const { http, repository } = setup();
+    const simplified = repository.loadHome('shanghai');
+    http.last.respond({ body: home() });
+    await simplified;
+
+    repository.selectContentLanguage('zh-Hant');
+    const traditional = repository.loadHome('shanghai');
+    expect(http.requests).toHaveLength(2);
+    http.last.respond({ body: home() });
+    expect(await traditional).not.toBe(await simplified);
+    void repository.loadPlace('sha-bund', 'shanghai').catch(() => undefined);
+    void repository.loadPlaces('shanghai').catch(() => undefined);
+    void repository.loadEssentials('shanghai').catch(() => undefined);
+    void repository.loadGuideDetail('shanghai', 'arrival').catch(() => undefined);
+    // The guide loads read the device's copy first.
+    await vi.waitFor(() => expect(http.requests).toHaveLength(6));
+    expect(http.requests.map((request) => request.uri.searchParams.get('locale'))).toEqual([
+      null,
+      'zh-Hant',
+      'zh-Hant',
+      'zh-Hant',
+      'zh-Hant',
+      'zh-Hant',
+    ]);
+
+    repository.selectContentLanguage('zh-Hans');
+    expect(await repository.loadHome('shanghai')).toBe(await simplified);
   });
 });
 

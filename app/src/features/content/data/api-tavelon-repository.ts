@@ -37,6 +37,7 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   private readonly _essentialsArrivals = new ValueNotifier(0);
   readonly essentialsLoaded: Listenable = this._essentialsArrivals;
   private readonly _guideDetailRequests = new Map<string, Promise<GuideDetailContent>>();
+  private _traditionalChinese = false;
 
   constructor(
     readonly baseUri: URL,
@@ -48,14 +49,18 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
     super();
   }
 
+  selectContentLanguage(code: string): void {
+    this._traditionalChinese = code === 'zh-Hant';
+  }
+
   loadHome(cityId: string, refresh = false): Promise<HomeContent> {
-    return rememberRequest(this._homeRequests, cityId, refresh, () => this._loadHome(cityId));
+    return rememberRequest(this._homeRequests, this._key(cityId), refresh, () => this._loadHome(cityId));
   }
 
   private async _loadHome(cityId: string): Promise<HomeContent> {
     // A warm start revalidates the copy the platform kept, and mostly gets a 304 without a body.
     const response = await this._httpClient.get(
-      this._uri(contentPaths.home(cityId)),
+      this._contentUri(contentPaths.home(cityId)),
       {},
       { revalidateCachedCopy: true },
     );
@@ -64,25 +69,27 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   }
 
   loadPlace(placeId: string, cityId: string, refresh = false): Promise<Place> {
-    return rememberRequest(this._placeRequests, requestKey(cityId, placeId), refresh, () =>
+    return rememberRequest(this._placeRequests, this._key(cityId, placeId), refresh, () =>
       this._loadPlace(placeId, cityId),
     );
   }
 
   private async _loadPlace(placeId: string, cityId: string): Promise<Place> {
-    const response = await this._httpClient.get(this._uri(contentPaths.place(cityId, placeId)));
+    const response = await this._httpClient.get(this._contentUri(contentPaths.place(cityId, placeId)));
     if (response.statusCode !== 200) throw new GuideContentException('Published place is unavailable.');
     const { _parsePlaceDetail } = await placeDetailReader();
     return _parsePlaceDetail(response.body, cityId, placeId, this.baseUri);
   }
 
   loadPlaces(cityId: string, refresh = false): Promise<readonly PlaceSummary[]> {
-    return rememberRequest(this._placeListRequests, cityId, refresh, () => this._loadPlaces(cityId));
+    return rememberRequest(this._placeListRequests, this._key(cityId), refresh, () =>
+      this._loadPlaces(cityId),
+    );
   }
 
   private async _loadPlaces(cityId: string): Promise<readonly PlaceSummary[]> {
     const response = await this._httpClient.get(
-      this._uri(`/api/v1/public/cities/${encodeURIComponent(cityId)}/places`),
+      this._contentUri(`/api/v1/public/cities/${encodeURIComponent(cityId)}/places`),
     );
     if (response.statusCode !== 200) throw new GuideContentException('Published places are unavailable.');
     const { _parsePlaceList } = await placeListReader();
@@ -90,12 +97,14 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   }
 
   loadEssentials(cityId: string, refresh = false): Promise<EssentialsContent> {
-    return rememberRequest(this._essentialsRequests, cityId, refresh, () => this._loadEssentials(cityId));
+    return rememberRequest(this._essentialsRequests, this._key(cityId), refresh, () =>
+      this._loadEssentials(cityId),
+    );
   }
 
   private async _loadEssentials(cityId: string): Promise<EssentialsContent> {
     const essentials = await this._loadRevalidated({
-      uri: this._uri(contentPaths.essentials(cityId)),
+      uri: this._contentUri(contentPaths.essentials(cityId)),
       read: () => this._bundleStore.read(cityId),
       write: (record) => this._bundleStore.write(cityId, record),
       delete: () => this._bundleStore.delete(cityId),
@@ -108,9 +117,9 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   }
 
   loadGuideDetail(cityId: string, guideId: string, refresh = false): Promise<GuideDetailContent> {
-    return shareWhileRunning(this._guideDetailRequests, requestKey(cityId, guideId), refresh, () =>
+    return shareWhileRunning(this._guideDetailRequests, this._key(cityId, guideId), refresh, () =>
       this._loadRevalidated({
-        uri: this._uri(contentPaths.guide(cityId, guideId)),
+        uri: this._contentUri(contentPaths.guide(cityId, guideId)),
         read: () => this._bundleStore.readDetail(cityId, guideId),
         write: (record) => this._bundleStore.writeDetail(cityId, guideId, record),
         delete: () => this._bundleStore.deleteDetail(cityId, guideId),
@@ -222,6 +231,18 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
     return new URL(path, this.baseUri);
   }
 
+  /** A content path in the script the chosen language reads; other languages get the standard answer. */
+  private _contentUri(path: string): URL {
+    const uri = this._uri(path);
+    if (this._traditionalChinese) uri.searchParams.set('locale', 'zh-Hant');
+    return uri;
+  }
+
+  /** A request's key: unambiguous whatever characters the ids hold, and apart for each script. */
+  private _key(...ids: string[]): string {
+    return JSON.stringify([this._traditionalChinese, ...ids]);
+  }
+
   /** Closes the transport at once (requests in flight fail), then releases listeners. */
   override dispose(): void {
     this._essentialsArrivals.dispose();
@@ -239,9 +260,4 @@ interface RevalidatedLoad<T> {
   parse(body: string): Promise<T>;
   readonly unavailable: string;
   readonly notRevalidated: string;
-}
-
-/** A map key for a pair of ids that stays unambiguous whatever characters the ids contain. */
-function requestKey(cityId: string, id: string): string {
-  return JSON.stringify([cityId, id]);
 }

@@ -7,6 +7,8 @@ import type { TripGenerationResult, TripRequest } from '../../trip/index.ts';
 
 /** The public, anonymous content client. */
 export interface TavelonRepository {
+  /** The app language by its code; 繁體中文 asks for Chinese content in Traditional characters. */
+  selectContentLanguage(code: string): void;
   loadHome(cityId: string, refresh?: boolean): Promise<HomeContent>;
   loadPlace(placeId: string, cityId: string, refresh?: boolean): Promise<Place>;
   /** Every place the city publishes, by English name. */

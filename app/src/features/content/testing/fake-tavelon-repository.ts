@@ -5,6 +5,7 @@ import type { TavelonRepository } from '../data/tavelon-repository.ts';
 export function fakeTavelonRepository(overrides: Partial<TavelonRepository> = {}): TavelonRepository {
   const pending = () => new Promise<never>(() => undefined);
   return {
+    selectContentLanguage: () => undefined,
     loadHome: pending,
     loadPlace: pending,
     loadPlaces: pending,

@@ -7,6 +7,7 @@ import { Card } from '../../../core/ui/card.tsx';
 import { Icon } from '../../../core/ui/icon.tsx';
 import { CentredProgress } from '../../../core/ui/progress.tsx';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider.tsx';
+import { contentScriptTag } from '../../../l10n/interface-language-tag.ts';
 import { CityPackSection, type CityPackSource } from '../../city-pack/index.ts';
 import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import type { EssentialsContent } from '../../content/domain/essentials-content.ts';
@@ -30,7 +31,7 @@ export function EssentialsScreen({
   readonly cityPacks?: CityPackSource | null;
 }) {
   const texts = useAppLocalizations();
-  const { state, retry } = useGuideLoad(`essentials-${cityId}`, repository, {
+  const { state, retry } = useGuideLoad(`essentials-${cityId}-${contentScriptTag(texts)}`, repository, {
     load: (refresh) => repository.loadEssentials(cityId, refresh),
     loadSaved: () => repository.loadSavedEssentials(cityId),
   });

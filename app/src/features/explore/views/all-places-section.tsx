@@ -13,6 +13,7 @@ import { Icon, type IconGlyph } from '../../../core/ui/icon.tsx';
 import { CentredProgress } from '../../../core/ui/progress.tsx';
 import { useKeyedLoad, identityOf } from '../../../core/use-keyed-load.ts';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider.tsx';
+import { contentScriptTag } from '../../../l10n/interface-language-tag.ts';
 import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import { placeInterests, type PlaceInterest, type PlaceSummary } from '../../content/domain/place-summary.ts';
 import { filterPlaces } from '../domain/place-search.ts';
@@ -39,8 +40,9 @@ export function AllPlacesSection({
   readonly onOpenPlace: (place: PlaceSummary) => void;
 }) {
   const texts = useAppLocalizations();
-  const places = useKeyedLoad(`all-places\n${identityOf(repository)}\n${cityId}`, (refresh) =>
-    repository.loadPlaces(cityId, refresh),
+  const places = useKeyedLoad(
+    `all-places\n${identityOf(repository)}\n${cityId}\n${contentScriptTag(texts)}`,
+    (refresh) => repository.loadPlaces(cityId, refresh),
   );
   return (
     <section className="all-places" aria-labelledby="all-places-title" data-testid="all-places">

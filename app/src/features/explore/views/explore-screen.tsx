@@ -3,7 +3,7 @@ import { useNavigator } from '../../../core/navigation/navigator-host.tsx';
 import { CentredProgress } from '../../../core/ui/progress.tsx';
 import { identityOf, useKeyedLoad, type LoadOutcome } from '../../../core/use-keyed-load.ts';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider.tsx';
-import { interfaceLanguageTag } from '../../../l10n/interface-language-tag.ts';
+import { contentScriptTag, interfaceScriptTag } from '../../../l10n/interface-language-tag.ts';
 import type { ExploreCity } from '../domain/explore-city.ts';
 import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import type { EssentialsContent } from '../../content/domain/essentials-content.ts';
@@ -50,16 +50,17 @@ export function ExploreScreen({
 }) {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
-  const languageTag = interfaceLanguageTag(texts);
+  const weatherLanguage = interfaceScriptTag(texts);
   const cityId = city.id;
 
-  const home = useKeyedLoad(`explore-home\n${identityOf(repository)}\n${cityId}`, (refresh) =>
-    repository.loadHome(cityId, refresh),
+  const home = useKeyedLoad(
+    `explore-home\n${identityOf(repository)}\n${cityId}\n${contentScriptTag(texts)}`,
+    (refresh) => repository.loadHome(cityId, refresh),
   );
   const weather = useKeyedLoad(
-    `explore-weather\n${identityOf(weatherRepository)}\n${cityId}\n${languageTag}`,
+    `explore-weather\n${identityOf(weatherRepository)}\n${cityId}\n${weatherLanguage}`,
     (refresh) =>
-      weatherRepository.loadWeather(new WeatherQuery({ city: cityId, locale: languageTag }), refresh),
+      weatherRepository.loadWeather(new WeatherQuery({ city: cityId, locale: weatherLanguage }), refresh),
   );
   // Asked for once the home feed is there; a new home load drops it and asks again without refresh.
   // A failed load asks again, without refresh, once the Essentials tab has loaded them.

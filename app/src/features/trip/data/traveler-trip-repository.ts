@@ -180,20 +180,17 @@ export class TravelerTripRepository {
       insert_after_activity_id: args.insertAfterActivityId,
       expected_trip_updated_at: args.expectedUpdatedAt.toIsoString(),
     };
-    const response = await this._withRefresh((headers) => this._post(path, body, headers));
-    if (response.statusCode !== 200) throw refused(response, insertFailed);
-    return readBody(response, (await tripReader())._parseTravelerTrip);
+    return this._edit((headers) => this._post(path, body, headers), insertFailed);
   }
 
   /** Removes a stop (with its photos) and yields the whole updated trip. */
   async removeActivity(args: ActivityEditArguments): Promise<TripOption> {
     const uri = this._uri(activityPath(args));
     uri.searchParams.set('expected_trip_updated_at', args.expectedUpdatedAt.toIsoString());
-    const response = await this._withRefresh((headers) =>
-      exchange(() => this._httpClient.delete(uri, headers), postUnavailable),
+    return this._edit(
+      (headers) => exchange(() => this._httpClient.delete(uri, headers), postUnavailable),
+      removeFailed,
     );
-    if (response.statusCode !== 200) throw refused(response, removeFailed);
-    return readBody(response, (await tripReader())._parseTravelerTrip);
   }
 
   /** Moves a stop within its day or to another day and yields the whole updated trip. */
@@ -203,15 +200,21 @@ export class TravelerTripRepository {
       insert_after_activity_id: args.to.insertAfterActivityId,
       expected_trip_updated_at: args.expectedUpdatedAt.toIsoString(),
     };
-    const response = await this._withRefresh((headers) =>
-      this._post(`${activityPath(args)}/move`, body, headers),
-    );
-    if (response.statusCode !== 200) throw refused(response, moveFailed);
-    return readBody(response, (await tripReader())._parseTravelerTrip);
+    return this._edit((headers) => this._post(`${activityPath(args)}/move`, body, headers), moveFailed);
   }
 
   dispose(): void {
     this._httpClient.close();
+  }
+
+  /** One edit of a saved trip, renewing an expired token once; answers the whole updated trip. */
+  private async _edit(
+    send: (headers: Readonly<Record<string, string>>) => Promise<TripHttpResponse>,
+    failure: Failure,
+  ): Promise<TripOption> {
+    const response = await this._withRefresh(send);
+    if (response.statusCode !== 200) throw refused(response, failure);
+    return readBody(response, (await tripReader())._parseTravelerTrip);
   }
 
   private _withRefresh(

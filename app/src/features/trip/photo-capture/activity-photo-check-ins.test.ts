@@ -1,94 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryNetworkStatus } from '../../../platform/network-status.ts';
+import { InMemoryCheckInSync } from '../../../platform/check-in-sync.ts';
+import { pageDeviceLock, type DeviceLock } from '../../../platform/device-lock.ts';
+import { InMemoryNetworkStatus, type NetworkStatus } from '../../../platform/network-status.ts';
 import { InMemoryTravelerOfflineStore } from '../../../platform/traveler-offline-store.ts';
-import type { ActivityPhotoSummary, TripPhoto } from '../data/trip-photo.ts';
-import { TripPhotoException } from '../data/trip-photo-exception.ts';
-import { makeTripPhoto } from '../testing/fake-photo-service.ts';
-import {
-  ActivityPhotoUploadController,
-  type ActivityPhotoClient,
-  type ActivityPhotoTrip,
-} from './activity-photo-upload-controller.ts';
+import { KeyedPhotoService } from '../testing/keyed-photo-service.ts';
+import { ActivityPhotoUploadController, type ActivityPhotoTrip } from './activity-photo-upload-controller.ts';
 
 const trip: ActivityPhotoTrip = { id: 'trip-1', days: [{ activities: [{ id: 'act-1' }] }] };
 const [day] = trip.days as [ActivityPhotoTrip['days'][number]];
 const activity = { id: 'act-1' };
-const noNetwork = () =>
-  new TripPhotoException('Trip photos are unavailable.', { code: 'TRIP_PHOTOS_UNAVAILABLE' });
-
-/** The service as it honours upload keys, on a network the test cuts; an answer can be lost on the way. */
-class KeyedPhotoService implements ActivityPhotoClient {
-  readonly photos: TripPhoto[] = [];
-  private readonly _byKey = new Map<string, TripPhoto>();
-  loseNextAnswer = false;
-  uploadsSent = 0;
-
-  constructor(private readonly _network: InMemoryNetworkStatus) {}
-
-  seed(count: number): void {
-    for (let index = 0; index < count; index++) this.photos.push(makeTripPhoto('act-1', index));
-  }
-
-  async loadActivityPhotos(activityId: string): Promise<ActivityPhotoSummary> {
-    if (!this._network.online) throw noNetwork();
-    const photos = [...this.photos];
-    return { activityId, completed: photos.length > 0, photoCount: photos.length, photos };
-  }
-
-  async uploadActivityPhoto(
-    activityId: string,
-    _bytes: Uint8Array,
-    filename: string,
-    _tripId: string,
-    uploadKey?: string,
-  ): Promise<TripPhoto> {
-    this.uploadsSent += 1;
-    if (!this._network.online) throw noNetwork();
-    const earlier = uploadKey === undefined ? undefined : this._byKey.get(uploadKey);
-    if (earlier) return earlier;
-    if (this.photos.length >= 9)
-      throw new TripPhotoException('Trip photo upload failed.', {
-        code: 'TRIP_PHOTO_LIMIT_REACHED',
-        statusCode: 409,
-      });
-    const photo = makeTripPhoto(activityId, this.photos.length, `${filename}-${this.photos.length}`);
-    this.photos.push(photo);
-    if (uploadKey !== undefined) this._byKey.set(uploadKey, photo);
-    if (this.loseNextAnswer) {
-      this.loseNextAnswer = false;
-      throw noNetwork();
-    }
-    return photo;
-  }
-}
-
 const picker = {
   pick: async (_source: 'camera' | 'library', maxCount: number) => ({
     kind: 'selection' as const,
     photos: Array.from({ length: Math.min(1, maxCount) }, () => ({ path: 'blob:1', name: 'IMG_1.jpg' })),
   }),
 };
-const normalizer = {
-  normalize: async () => ({
-    filename: 'activity_1.jpg',
-    mimeType: 'image/jpeg' as const,
-    bytes: new Uint8Array([0xff, 0xd8]),
-  }),
-};
-
 /** One run of the travel view: a controller over the shared device store, the service and the network. */
-function openTravelDay(context: {
-  store: InMemoryTravelerOfflineStore;
-  network: InMemoryNetworkStatus;
-  service: KeyedPhotoService;
-}) {
+function openTravelDay(context: ReturnType<typeof makeContext>, network: NetworkStatus = context.network) {
   let keys = 0;
+  const normalizer = {
+    normalize: async () => ({
+      filename: `activity_${++context.taken}.jpg`,
+      mimeType: 'image/jpeg' as const,
+      bytes: new Uint8Array([0xff, 0xd8]),
+    }),
+  };
   const controller = new ActivityPhotoUploadController(
     context.service,
     picker,
     normalizer,
-    { store: async () => context.store, network: context.network },
-    () => `key-${++keys}-${Math.random()}`,
+    { store: async () => context.store, network, sync: context.sync, lock: context.lock },
+    // Keys that sort against the order photos are taken in, as random ones often do.
+    () => `key-${999 - ++keys}-${Math.random()}`,
   );
   return controller;
 }
@@ -97,7 +40,20 @@ function makeContext(seeded = 0) {
   const network = new InMemoryNetworkStatus(true);
   const service = new KeyedPhotoService(network);
   service.seed(seeded);
-  return { network, service, store: new InMemoryTravelerOfflineStore() };
+  const lock: DeviceLock = pageDeviceLock();
+  return {
+    network,
+    service,
+    store: new InMemoryTravelerOfflineStore(),
+    sync: new InMemoryCheckInSync(),
+    lock,
+    taken: 0,
+  };
+}
+
+/** A network whose return the page never hears of: only a background sync tells it. */
+function unheardNetwork() {
+  return { online: false, metered: false, addListener: () => undefined, removeListener: () => undefined };
 }
 
 async function recordOffline(context: ReturnType<typeof makeContext>) {
@@ -134,6 +90,8 @@ describe('photos recorded without a network', () => {
     // The lost answer looks like a dropped network; the next try sends the same key.
     await expect.poll(() => controller.stateFor('act-1').failure?.kind).toBe('uploadFailed');
     await expect.poll(() => controller.stateFor('act-1').isBusy).toBe(false);
+    // A queue a failed upload left is retried before it takes more photos.
+    expect(controller.stateFor('act-1').canAdd).toBe(false);
     await controller.retry(activity);
     await expect.poll(() => controller.stateFor('act-1').pendingCount).toBe(0);
     expect(context.service.photos).toHaveLength(1);
@@ -148,7 +106,8 @@ describe('photos recorded without a network', () => {
     const next = openTravelDay(context);
     await next.loadVisibleDay(trip, day);
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(context.service.uploadsSent).toBe(1);
+    // Known to be offline, the first run never tried; the next traveler's sends nothing of it.
+    expect(context.service.uploadsSent).toBe(0);
     expect(context.service.photos).toHaveLength(0);
     expect(next.stateFor('act-1').pendingCount).toBe(0);
   });
@@ -161,6 +120,65 @@ describe('photos recorded without a network', () => {
     await expect.poll(() => controller.stateFor('act-1').summary.photoCount).toBe(9);
     expect(controller.stateFor('act-1').canAdd).toBe(false);
     expect(context.service.photos).toHaveLength(9);
+  });
+
+  it('can be joined by more while they wait, up to the nine, and all go once and in order', async () => {
+    const context = makeContext(6);
+    const first = await recordOffline(context);
+    expect(first.stateFor('act-1')).toMatchObject({ canAdd: true, pendingCount: 1 });
+    await first.selectAndUpload(activity, 'camera');
+    await first.selectAndUpload(activity, 'camera');
+    expect(first.stateFor('act-1')).toMatchObject({
+      canAdd: false,
+      pendingCount: 3,
+      failure: { kind: 'waitingForConnection' },
+    });
+    first.dispose();
+
+    const reopened = openTravelDay(context);
+    await reopened.loadVisibleDay(trip, day);
+    await expect.poll(() => reopened.stateFor('act-1').pendingCount).toBe(3);
+    expect(reopened.stateFor('act-1')).toMatchObject({ canAdd: false, batchTotal: 3, batchUploaded: 0 });
+    context.network.set({ online: true });
+    await expect.poll(() => reopened.stateFor('act-1').summary.photoCount).toBe(9);
+    expect(context.service.uploadsSent).toBe(3);
+    expect(context.service.photos.slice(6).map((photo) => photo.id)).toEqual([
+      'activity_1.jpg-6',
+      'activity_2.jpg-7',
+      'activity_3.jpg-8',
+    ]);
+  });
+
+  it('go when a background sync says the connection is back, once however often they are woken', async () => {
+    const context = makeContext();
+    const network = unheardNetwork();
+    const controller = openTravelDay(context, network);
+    await controller.loadVisibleDay(trip, day);
+    await controller.selectAndUpload(activity, 'camera');
+    expect(context.sync.requests).toBeGreaterThan(0);
+    expect(context.service.uploadsSent).toBe(0);
+
+    network.online = true;
+    context.sync.fire();
+    context.sync.fire();
+    context.network.set({ online: true });
+    await expect.poll(() => controller.stateFor('act-1').summary.photoCount).toBe(1);
+    expect(controller.stateFor('act-1')).toMatchObject({ pendingCount: 0, failure: null });
+    expect(context.service.uploadsSent).toBe(1);
+  });
+
+  it('are sent by one page only when two pages of the app are open', async () => {
+    const context = makeContext();
+    (await recordOffline(context)).dispose();
+    const pages = [openTravelDay(context), openTravelDay(context)];
+    for (const page of pages) page.reconcileTrip(trip);
+    for (const page of pages) await expect.poll(() => page.stateFor('act-1').pendingCount).toBe(1);
+    context.network.set({ online: true });
+    for (const page of pages) {
+      await expect.poll(() => page.stateFor('act-1').pendingCount).toBe(0);
+      await expect.poll(() => page.stateFor('act-1').summary.photoCount).toBe(1);
+    }
+    expect(context.service.uploadsSent).toBe(1);
   });
 
   it('tell the traveler when the device refuses to keep one, and still send it', async () => {

@@ -4,11 +4,14 @@ import type { ActivityPhotoSummary, TripPhoto } from '../data/trip-photo.ts';
 import { TripPhotoException } from '../data/trip-photo-exception.ts';
 import type { TripPhotoRepository } from '../data/trip-photo-repository.ts';
 import { ActivityPhotoUploadFailure } from './activity-photo-upload-failure.ts';
+import { uploadKeptCheckIn } from './kept-check-in-upload.ts';
 import type {
   DeviceActivityPhotoNormalizer,
   NormalizedActivityPhoto,
 } from './device-activity-photo-normalizer.ts';
 import type { DeviceActivityPhotoPicker } from './device-activity-photo-picker.ts';
+import type { CheckInSync } from '../../../platform/check-in-sync.ts';
+import type { DeviceLock } from '../../../platform/device-lock.ts';
 import type { NetworkStatus } from '../../../platform/network-status.ts';
 import type { TravelerOfflineStore } from '../../../platform/traveler-offline-store.ts';
 
@@ -30,6 +33,10 @@ export type ActivityPhotoClient = Pick<TripPhotoRepository, 'loadActivityPhotos'
 export interface PhotoCheckIns {
   readonly store: () => Promise<TravelerOfflineStore>;
   readonly network: NetworkStatus;
+  /** A wake-up from the platform once the connection is back, where it has one. */
+  readonly sync?: CheckInSync;
+  /** Held around each kept photo's upload, so two pages of the app never both send it. */
+  readonly lock: DeviceLock;
 }
 
 /** A photo waiting for its upload; `kept` once the device holds it across a restart. */
@@ -105,10 +112,12 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
   private readonly _entries = new Map<string, ActivityEntry>();
   private _tripActivityIds = new Set<string>();
   private _tripId: string | null = null;
+  private _lastQueuedAt = 0;
 
   private readonly _onNetworkChange = () => {
     if (this._checkIns?.network.online) this._resumeWaiting();
   };
+  private readonly _onSync = () => this._resumeWaiting();
 
   constructor(
     private readonly _client: ActivityPhotoClient,
@@ -119,6 +128,7 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
   ) {
     super();
     _checkIns?.network.addListener(this._onNetworkChange);
+    _checkIns?.sync?.addListener(this._onSync);
   }
 
   reconcileTrip(trip: ActivityPhotoTrip): void {
@@ -178,9 +188,10 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
         uploadKey: this._newUploadKey(),
         kept: this._checkIns === null,
       }));
-      entry.batchTotal = queued.length;
-      entry.batchUploaded = 0;
+      // Photos added to a queue waiting for the connection join its batch.
+      if (entry.pending.length === 0) entry.batchUploaded = 0;
       entry.pending.push(...queued);
+      entry.batchTotal = entry.batchUploaded + entry.pending.length;
       entry.actionFailure = null;
       this.notifyListeners();
       await this._keepQueued(entry, tripId, queued);
@@ -246,7 +257,7 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
     return (
       !this.isDisposed &&
       entry.loaded &&
-      entry.pending.length === 0 &&
+      this._queueAcceptsMore(entry) &&
       !entry.actionRunning &&
       entry.activeOperations === 0 &&
       entry.remaining > 0
@@ -257,11 +268,19 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
   private _canStartAction(entry: ActivityEntry, allowActive: boolean): boolean {
     return (
       entry.loaded &&
-      entry.pending.length === 0 &&
+      this._queueAcceptsMore(entry) &&
       entry.activeOperations === (allowActive ? 1 : 0) &&
       (allowActive || !entry.actionRunning) &&
       entry.remaining > 0
     );
+  }
+
+  /**
+   * An empty queue, or one waiting for the connection: more photos can wait with it. A queue left
+   * by a failed upload is retried first.
+   */
+  private _queueAcceptsMore(entry: ActivityEntry): boolean {
+    return entry.pending.length === 0 || entry.actionFailure?.kind === 'waitingForConnection';
   }
 
   private _visibleFailure(entry: ActivityEntry): ActivityPhotoUploadFailure | null {
@@ -283,6 +302,8 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
     }
     const generation = store.generation;
     for (const photo of queued) {
+      // Strictly increasing, so the photos come back from the device in the order they were taken.
+      this._lastQueuedAt = Math.max(Date.now(), this._lastQueuedAt + 1);
       try {
         await store.putCheckIn(
           {
@@ -291,7 +312,7 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
             activityId: entry.activityId,
             bytes: photo.bytes,
             filename: photo.filename,
-            queuedAt: new Date().toISOString(),
+            queuedAt: new Date(this._lastQueuedAt).toISOString(),
           },
           generation,
         );
@@ -313,6 +334,7 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
       return;
     }
     if (this._tripId !== tripId || this.isDisposed) return;
+    waiting.sort((a, b) => a.queuedAt.localeCompare(b.queuedAt));
     for (const item of waiting) {
       if (item.tripId !== tripId || !this._tripActivityIds.has(item.activityId)) continue;
       const entry = this._entryFor(item.activityId);
@@ -324,10 +346,25 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
         uploadKey: item.uploadKey,
         kept: true,
       });
+      if (!entry.actionRunning) {
+        entry.batchTotal = entry.pending.length;
+        entry.batchUploaded = 0;
+      }
       entry.actionFailure = ActivityPhotoUploadFailure.fromError('waitingForConnection');
     }
     this.notifyListeners();
     if (this._checkIns.network.online) this._resumeWaiting();
+    else if (waiting.length > 0) this._requestSync();
+  }
+
+  private _requestSync(): void {
+    void this._checkIns?.sync?.request().catch(() => undefined);
+  }
+
+  /** Not a failure of the photo: it waits on the device, and goes when the connection is back. */
+  private _waitForConnection(entry: ActivityEntry, error?: unknown): void {
+    this._setActionFailure(entry, ActivityPhotoUploadFailure.fromError('waitingForConnection', error));
+    this._requestSync();
   }
 
   /** The network is back: every queue not being worked on goes, each once its load has ended. */
@@ -471,19 +508,16 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
         await this._refreshAfterUploadFailure(entry, tripId);
         return;
       }
-      let photo: TripPhoto;
+      if (this._isOffline()) {
+        this._waitForConnection(entry);
+        return;
+      }
+      let photo: TripPhoto | null;
       try {
-        photo = await this._client.uploadActivityPhoto(
-          entry.activityId,
-          head.bytes,
-          head.filename,
-          tripId,
-          head.uploadKey,
-        );
+        photo = await this._send(entry, head, tripId);
       } catch (error) {
-        if (this._isCurrent(entry) && this._checkIns !== null && !this._checkIns.network.online) {
-          // Not a failure of the photo: it waits for the connection, and goes when it is back.
-          this._setActionFailure(entry, ActivityPhotoUploadFailure.fromError('waitingForConnection', error));
+        if (this._isCurrent(entry) && this._isOffline()) {
+          this._waitForConnection(entry, error);
         } else if (this._isCurrent(entry)) {
           this._setActionFailure(entry, ActivityPhotoUploadFailure.fromError('uploadFailed', error));
           await this._refreshAfterUploadFailure(entry, tripId);
@@ -492,9 +526,10 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
         return;
       }
       // The photo is on the service either way; a removed entry has nobody left to show it to.
-      void this._forgetQueued(head);
       if (!this._isCurrent(entry)) return;
       entry.pending.shift();
+      // Sent by another page of the app: the closing load shows it.
+      if (photo === null) continue;
       entry.batchUploaded++;
       entry.summary = _mergeConfirmedPhoto(entry.summary, photo);
       // A load started before this upload must not overwrite the merged summary.
@@ -504,17 +539,23 @@ export class ActivityPhotoUploadController extends ChangeNotifier {
     }
   }
 
-  private async _forgetQueued(photo: PendingPhoto): Promise<void> {
-    if (this._checkIns === null) return;
-    try {
-      await (await this._checkIns.store()).removeCheckIn(photo.uploadKey);
-    } catch {
-      // Left on the device, it is sent again with its key and the service answers the stored photo.
-    }
+  private _isOffline(): boolean {
+    return this._checkIns !== null && !this._checkIns.network.online;
+  }
+
+  /** Uploads one photo; a kept one only while the device holds it, else null (sent elsewhere). */
+  private async _send(entry: ActivityEntry, head: PendingPhoto, tripId: string): Promise<TripPhoto | null> {
+    const upload = () =>
+      this._client.uploadActivityPhoto(entry.activityId, head.bytes, head.filename, tripId, head.uploadKey);
+    const checkIns = this._checkIns;
+    if (checkIns === null || !head.kept) return upload();
+    const store = await checkIns.store().catch(() => null);
+    return uploadKeptCheckIn(checkIns.lock, store, head.uploadKey, upload);
   }
 
   override dispose(): void {
     this._checkIns?.network.removeListener(this._onNetworkChange);
+    this._checkIns?.sync?.removeListener(this._onSync);
     super.dispose();
   }
 

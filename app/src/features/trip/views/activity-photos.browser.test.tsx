@@ -118,6 +118,15 @@ describe('ActivityPhotos', () => {
       { record: false, retry: true, settings: false },
     ],
     [
+      'photos waiting for a connection, counted beside the saved ones',
+      withPhotos(1, {
+        pendingCount: 2,
+        failure: ActivityPhotoUploadFailure.fromError('waitingForConnection'),
+      }),
+      '1 of 9 photos · 2 photos to upload',
+      { record: true, retry: true, settings: false },
+    ],
+    [
       'a permission denied for good',
       makeState({ failure: ActivityPhotoUploadFailure.fromError('permissionPermanentlyDenied') }),
       'Allow camera or photo access in settings',

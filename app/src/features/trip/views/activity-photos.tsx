@@ -35,17 +35,25 @@ export function ActivityPhotos({
   const summary = state?.summary ?? null;
   const busy = state?.isBusy ?? false;
   const photoCount = summary?.photoCount ?? 0;
-  const queued = (state?.pendingCount ?? 0) > 0;
+  const pendingCount = state?.pendingCount ?? 0;
+  const queued = pendingCount > 0;
+  const saved =
+    photoCount > 0
+      ? texts.photoCountCompleted(photoCount)
+      : busy
+        ? texts.photoLoading
+        : photosEnabled
+          ? texts.photoNone
+          : texts.photoCaptureUnavailable;
+  // Photos waiting for their upload are counted, so none looks lost.
   const status =
     busy && queued && state
       ? texts.photoUploading(state.batchUploaded + 1, state.batchTotal)
-      : photoCount > 0
-        ? texts.photoCountCompleted(photoCount)
-        : busy
-          ? texts.photoLoading
-          : photosEnabled
-            ? texts.photoNone
-            : texts.photoCaptureUnavailable;
+      : queued
+        ? photoCount > 0
+          ? `${saved} · ${texts.photoQueued(pendingCount)}`
+          : texts.photoQueued(pendingCount)
+        : saved;
   const failure = state?.failure ?? null;
   const failureText = failure ? activityPhotoFailureText(failure, texts) : null;
   const showRetry = failureText !== null && !busy && (failure?.kind === 'loadFailed' || queued);

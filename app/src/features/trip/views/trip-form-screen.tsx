@@ -13,7 +13,7 @@ import { CircularProgress } from '../../../core/ui/progress.tsx';
 import { SegmentedControl } from '../../../core/ui/segmented-control.tsx';
 import { TopBar } from '../../../core/ui/top-bar.tsx';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider.tsx';
-import { interfaceLanguageTag } from '../../../l10n/interface-language-tag.ts';
+import { interfaceLanguageTag, interfaceScriptTag } from '../../../l10n/interface-language-tag.ts';
 import { GuideContentException } from '../../content/domain/guide-content-exception.ts';
 import { WeatherQuery, type OpenExternalUri, type WeatherContext } from '../../weather/index.ts';
 import { formatMediumDate, tripEndDate, utcMidnight } from '../domain/trip-calendar.ts';
@@ -71,6 +71,8 @@ export function TripFormScreen({
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const localeTag = interfaceLanguageTag(texts);
+  // The weather is not kept with the trip, so it can come in the script the traveler reads.
+  const weatherLanguage = interfaceScriptTag(texts);
   const { content, weather: weatherClient, cityId } = clients;
   const { comingSoon } = clients.cityPlanning;
 
@@ -107,7 +109,7 @@ export function TripFormScreen({
         run.timer = null;
         const query = new WeatherQuery({
           city: cityId,
-          locale: localeTag,
+          locale: weatherLanguage,
           startDate: utcMidnight(start),
           endDate: utcMidnight(tripEndDate(start, days)),
         });
@@ -127,7 +129,7 @@ export function TripFormScreen({
       if (immediate) load();
       else run.timer = setTimeout(load, weatherDebounceMillis);
     },
-    [cityId, localeTag, weatherClient],
+    [cityId, weatherLanguage, weatherClient],
   );
 
   // The first load, and one at once whenever the language, the city or the weather client changes.
