@@ -1,1 +1,0 @@
-ALTER TABLE "travelers" ADD COLUMN "trips_version" integer DEFAULT 0 NOT NULL;
