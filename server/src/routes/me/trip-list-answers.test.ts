@@ -24,14 +24,14 @@ describe('trip list answers kept in memory', () => {
   });
 
   it('forgets a failed build, and the travelers asked least recently once past its budget', async () => {
-    const answers = new TripListAnswers(70);
+    const answers = new TripListAnswers(70 + 2 * (256 + 1));
     await expect(answers.answer('li', built, 'q', () => Promise.reject(new Error('down')))).rejects.toThrow();
     const page = (name: string) => async () => ({ name: name.padEnd(20, '.') });
     await answers.answer('li', built, 'q', page('li'));
     await answers.answer('ana', built, 'q', page('ana'));
     await answers.answer('li', built, 'q', page('unused'));
     await answers.answer('kim', built, 'q', page('kim'));
-    expect(answers.bytes).toBeLessThanOrEqual(70);
+    expect(answers.bytes).toBeLessThanOrEqual(70 + 2 * (256 + 1));
     const kept = async (traveler: string) =>
       (await text(answers.answer(traveler, built, 'q', page('rebuilt')))).includes('rebuilt')
         ? 'rebuilt'

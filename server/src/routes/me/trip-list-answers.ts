@@ -1,5 +1,7 @@
 import { PublishedBody } from '../../http/published-body.ts';
 
+const entryOverheadBytes = 256;
+
 interface TravelerAnswers {
   /** The traveler's trips version and the content revision the answers were built from. */
   readonly version: number;
@@ -45,8 +47,10 @@ export class TripListAnswers {
     body.then(
       (published) => {
         if (this.#travelers.get(travelerId) !== entry || entry.bodies.get(query) !== body) return;
-        entry.bytes += published.json.length;
-        this.#bytes += published.json.length;
+        // Counted with its key and bookkeeping, so many tiny pages cannot outgrow the budget either.
+        const cost = published.json.length + query.length + entryOverheadBytes;
+        entry.bytes += cost;
+        this.#bytes += cost;
         this.#trim();
       },
       () => {
