@@ -27,6 +27,10 @@ export interface StartupFigures {
   readonly staticHeroPaintMs: number;
   readonly totalBlockingTimeMs: number;
   readonly layoutShift: number;
+  /** From pressing the first place card to its page, the page's code never loaded before. */
+  readonly placeOpenColdMs: number;
+  /** The same for another place once that code is in: only its answer travels. */
+  readonly placeOpenCachedMs: number;
 }
 
 /** The scripts the page loads before anything else: its entry and what it preloads. */
@@ -57,6 +61,55 @@ const observe = `(() => {
   };
   requestAnimationFrame(poll);
 })()`;
+
+// Runs in the page: the time from each press to the place page it opens showing its content.
+const observeTaps = `(() => {
+  const bench = (window.__tap = { pressedAt: null, openedAt: null });
+  document.addEventListener('pointerdown', () => {
+    bench.pressedAt = performance.now();
+    bench.openedAt = null;
+    const poll = () => {
+      const page = document.querySelector('[data-testid="place-detail-page"] h1');
+      if (page && page.getBoundingClientRect().height > 0) bench.openedAt = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  }, true);
+})()`;
+
+/** Presses a place card and answers how long its page took to show, in milliseconds. */
+async function openPlace(page: Page, placeId: string): Promise<number> {
+  await page.getByTestId(`place-card-${placeId}`).click();
+  type Taps = { __tap: { pressedAt: number; openedAt: number | null } };
+  await page.waitForFunction(() => (window as unknown as Taps).__tap.openedAt !== null);
+  return page.evaluate(() => {
+    const { pressedAt, openedAt } = (window as unknown as Taps).__tap;
+    return (openedAt ?? Number.NaN) - pressedAt;
+  });
+}
+
+/**
+ * A place page opened from Explore on a cold start (its code loads on that first press), against
+ * another place opened after it, when only the answer has to travel.
+ */
+async function placeOpeningMs(browser: Browser, origin: string): Promise<{ cold: number; cached: number }> {
+  const cold: number[] = [];
+  const cached: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await throttledPage(browser);
+    await page.addInitScript(observeTaps);
+    await page.goto(origin, { waitUntil: 'load' });
+    await page.locator(placeCard).first().waitFor();
+    // Start-up's own requests are over before the press.
+    await page.waitForFunction((until) => performance.now() >= until, windowMs, { polling: 250 });
+    cold.push(await openPlace(page, 'sha-bund'));
+    await page.getByTestId('top-bar-back').click();
+    await page.getByTestId('place-detail-page').waitFor({ state: 'detached' });
+    cached.push(await openPlace(page, 'sha-yuyuan'));
+    await context.close();
+  }
+  return { cold: median(cold), cached: median(cached) };
+}
 
 interface RunFigures {
   readonly fcp: number;
@@ -133,8 +186,10 @@ export async function benchAppStartup(origin: string): Promise<StartupFigures> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const results: RunFigures[] = [];
   let staticHero: number;
+  let placeOpening: { cold: number; cached: number };
   try {
     staticHero = await staticHeroPaintMs(browser, origin);
+    placeOpening = await placeOpeningMs(browser, origin);
     for (let run = 0; run < runs; run++) {
       const { context, page } = await throttledPage(browser);
       // Every script the start fetches, the page's and its workers', as sent: Playwright reports a
@@ -188,5 +243,7 @@ export async function benchAppStartup(origin: string): Promise<StartupFigures> {
     staticHeroPaintMs: staticHero,
     totalBlockingTimeMs: median(results.map((run) => run.tbt)),
     layoutShift: median(results.map((run) => run.cls)),
+    placeOpenColdMs: placeOpening.cold,
+    placeOpenCachedMs: placeOpening.cached,
   };
 }

@@ -66,6 +66,12 @@ function appRows(app: StartupFigures): Row[] {
       met: app.largestPaintMs <= 2 * app.staticHeroPaintMs,
     },
     {
+      figure: 'press a place card → its page, cold ÷ code already loaded',
+      measured: `${(app.placeOpenColdMs / app.placeOpenCachedMs).toFixed(2)} (${ms(app.placeOpenColdMs)} ÷ ${ms(app.placeOpenCachedMs)})`,
+      target: '≤ 1.5',
+      met: app.placeOpenColdMs <= 1.5 * app.placeOpenCachedMs,
+    },
+    {
       figure: 'total blocking time (after FCP, to 5 s)',
       measured: ms(app.totalBlockingTimeMs),
       target: '≤ 150 ms',

@@ -10,6 +10,8 @@ import {
   type PlanRequest,
 } from '../server/src/planner/plan-trip-options.ts';
 import { sunsetMinutes } from '../server/src/planner/sunset.ts';
+import { areaReturns } from '../server/src/planner/testing/area-returns.ts';
+import type { PlannerWeather } from '../server/src/planner/trip-weather.ts';
 
 // Fifteen start dates over the seasons: Spring Festival, Qingming, May Day, plum rain, July and
 // August heat, Golden Week, and ordinary weeks between.
@@ -56,6 +58,8 @@ const requests: PlanRequest[] = startDates.flatMap((startDate) =>
   ).flat(),
 );
 
+const seasonal: PlannerWeather = { basis: 'seasonal_guidance', days: [] };
+
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -74,6 +78,8 @@ interface Tally {
   nightAfterDusk: number;
   multiDayOptions: number;
   areaRepeats: number;
+  /** Repeats where an area no day had could have held the day instead. */
+  repeatsWithRoom: number;
   bothDecks: number;
   mustSeeTrips: number;
   mustSeesCovered: number[];
@@ -90,6 +96,7 @@ const emptyTally = (): Tally => ({
   nightAfterDusk: 0,
   multiDayOptions: 0,
   areaRepeats: 0,
+  repeatsWithRoom: 0,
   bothDecks: 0,
   mustSeeTrips: 0,
   mustSeesCovered: [],
@@ -103,6 +110,7 @@ function count(
   option: PlannedOption,
   request: PlanRequest,
   catalogue: PlanningCatalogue,
+  weather: PlannerWeather,
 ): void {
   const { planning } = catalogue;
   const areaOf = new Map(planning.areas.flatMap((area) => area.neighbourhoods.map((n) => [n, area.id])));
@@ -131,7 +139,11 @@ function count(
   }
   if (option.days.length > 1) {
     tally.multiDayOptions += 1;
-    if ([...daysOfArea.values()].some((days) => days.size > 1)) tally.areaRepeats += 1;
+    if ([...daysOfArea.values()].some((days) => days.size > 1)) {
+      tally.areaRepeats += 1;
+      const returns = areaReturns(catalogue, request, weather, option);
+      if (returns.some((back) => back.couldHold.length > 0)) tally.repeatsWithRoom += 1;
+    }
   }
   if (planning.decks.filter((deck) => ids.has(deck)).length > 1) tally.bothDecks += 1;
   if (request.dayCount === 3 && request.interests.has('icons')) {
@@ -149,12 +161,12 @@ export function benchPlanQuality(catalogue: PlanningCatalogue): void {
   const fiveDayMs: number[] = [];
   for (const request of requests) {
     const start = performance.now();
-    const options = planTripOptions(catalogue, request, { basis: 'seasonal_guidance', days: [] });
+    const options = planTripOptions(catalogue, request, seasonal);
     if (request.dayCount === 5) fiveDayMs.push(performance.now() - start);
     for (const option of options) {
       const key = `${option.slug} ${request.pace}`;
       const tally = tallies.get(key) ?? emptyTally();
-      count(tally, option, request, catalogue);
+      count(tally, option, request, catalogue, seasonal);
       tallies.set(key, tally);
     }
   }
@@ -165,6 +177,7 @@ export function benchPlanQuality(catalogue: PlanningCatalogue): void {
     'dinner',
     'night after dusk',
     'area repeats',
+    'with a free area',
     'both decks',
     `must-sees of ${mustSees}`,
     'crossing days',
@@ -178,6 +191,7 @@ export function benchPlanQuality(catalogue: PlanningCatalogue): void {
       percent(tally.withDinner, tally.days),
       percent(tally.nightAfterDusk, tally.nightSights),
       percent(tally.areaRepeats, tally.multiDayOptions),
+      percent(tally.repeatsWithRoom, tally.multiDayOptions),
       percent(tally.bothDecks, tally.multiDayOptions),
       covered.length > 0 ? `${median(covered)} (min ${Math.min(...covered)})` : '–',
       percent(tally.crossingDays, tally.days),

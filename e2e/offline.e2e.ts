@@ -233,19 +233,19 @@ test('a background sync the worker receives wakes the open page for its waiting 
     }),
   );
   await cdp.send('ServiceWorker.enable');
-  const woken = page.evaluate(
-    () =>
-      new Promise<unknown>((resolve) =>
-        navigator.serviceWorker.addEventListener('message', (event) => resolve(event.data)),
-      ),
-  );
+  // The listener is in place before the sync fires: the two go over different sessions.
+  const woken = await page.evaluateHandle(() => ({
+    message: new Promise<unknown>((resolve) =>
+      navigator.serviceWorker.addEventListener('message', (event) => resolve(event.data)),
+    ),
+  }));
   await cdp.send('ServiceWorker.dispatchSyncEvent', {
     origin: new URL(page.url()).origin,
     registrationId: await registration,
     tag: 'tavelon-check-ins',
     lastChance: false,
   });
-  expect(await woken).toEqual({ type: 'CHECK_INS_SYNC' });
+  expect(await woken.evaluate(({ message }) => message)).toEqual({ type: 'CHECK_INS_SYNC' });
 });
 
 test.describe('page addresses', () => {

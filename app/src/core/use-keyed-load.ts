@@ -25,12 +25,17 @@ export function identityOf(object: object): number {
  * Runs `load` whenever `key` changes (or `retry` is called) and answers its outcome. An outcome is
  * shown only for the key it was loaded for, so a finished load never overwrites a newer one; a new
  * key shows `pending` again. `retry` loads with refresh; with `keepOutcomeOnRetry` the previous
- * outcome stays on screen until the retry finishes. With `key` null nothing is loaded.
+ * outcome stays on screen until the retry finishes. With `key` null nothing is loaded. `peek`
+ * answers, without side effects, a value the load would answer now: a new key shows it at once
+ * instead of `pending`, and the load answering that same value changes nothing on screen.
  */
 export function useKeyedLoad<T>(
   key: string | null,
   load: (refresh: boolean) => Promise<T>,
-  { keepOutcomeOnRetry = false }: { readonly keepOutcomeOnRetry?: boolean } = {},
+  {
+    keepOutcomeOnRetry = false,
+    peek,
+  }: { readonly keepOutcomeOnRetry?: boolean; readonly peek?: () => T | null } = {},
 ): {
   readonly outcome: LoadOutcome<T> | null;
   readonly retry: () => void;
@@ -50,15 +55,19 @@ export function useKeyedLoad<T>(
     readonly outcome: LoadOutcome<T>;
   } | null>(null);
   const loadRef = useRef(load);
+  const peekRef = useRef(peek);
   useEffect(() => {
     loadRef.current = load;
+    peekRef.current = peek;
   });
 
   useEffect(() => {
     if (key === null) return;
     let current = true;
+    const peeked = count === 0 ? (peekRef.current?.() ?? null) : null;
     loadRef.current(count > 0).then(
-      (value) => current && setSettled({ key, count, outcome: { kind: 'loaded', value } }),
+      (value) =>
+        current && value !== peeked && setSettled({ key, count, outcome: { kind: 'loaded', value } }),
       (error: unknown) => current && setSettled({ key, count, outcome: { kind: 'failed', error } }),
     );
     return () => {
@@ -76,5 +85,6 @@ export function useKeyedLoad<T>(
   if (settled?.key === key && (settled.count === count || keepOutcomeOnRetry)) {
     return { outcome: settled.outcome, retry, loadKey };
   }
-  return { outcome: pending, retry, loadKey };
+  const peeked = count === 0 ? (peek?.() ?? null) : null;
+  return { outcome: peeked === null ? pending : { kind: 'loaded', value: peeked }, retry, loadKey };
 }

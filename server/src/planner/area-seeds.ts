@@ -3,12 +3,10 @@ import { opensOn } from './stop-timing.ts';
 import type { Strategy } from './strategy.ts';
 import type { TripDate } from './trip-calendar.ts';
 
-// Enough areas to find one that holds a whole day; each try is a day's search.
-const seedsTried = 4;
-
 /**
  * For a day the trip core left empty: the best open sight of each area still free, the areas with
- * the most hours of the traveler's interests open that day first, so thin areas come last.
+ * the most hours of the traveler's interests open that day first, so thin areas come last. Every
+ * free area is offered: a thin area that holds a day still beats a return to an area of another day.
  */
 export function areaSeeds(
   stops: readonly CatalogueStop[],
@@ -39,6 +37,5 @@ export function areaSeeds(
   }
   return [...areas.values()]
     .sort((a, b) => b.theirs - a.theirs || b.total - a.total || (a.best.publicId < b.best.publicId ? -1 : 1))
-    .slice(0, seedsTried)
     .map(({ best }) => best);
 }

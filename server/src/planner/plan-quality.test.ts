@@ -17,14 +17,15 @@ import {
   type PlanningCatalogue,
 } from './plan-trip-options.ts';
 import { ruleHolds } from './stop-timing.ts';
+import { areaReturns } from './testing/area-returns.ts';
 import { contentCatalogue } from './testing/content-catalogue.ts';
-import { describeRequest, longestTrip, requestGrid, type GridRequest } from './testing/request-grid.ts';
+import { describeRequest, requestGrid, type GridRequest } from './testing/request-grid.ts';
 import { holidayBreakOn, weekdayOf } from './trip-calendar.ts';
 import { sunsetMinutes } from './sunset.ts';
 
 let catalogue: PlanningCatalogue;
 let plans: { label: string; grid: GridRequest; options: PlannedOption[] }[];
-// 240 requests of up to 31 days: well under a minute alone, several on a machine busy with others.
+// 280 requests of up to 31 days: well under a minute alone, several on a machine busy with others.
 beforeAll(async () => {
   catalogue = await contentCatalogue();
   const memo = new DayPlanMemo();
@@ -51,9 +52,6 @@ const openDay = (day: PlannedDay) => ({
   weekday: weekdayOf(day.date),
   holiday: holidayBreakOn(day.date, catalogue.planning) !== null,
 });
-
-const areaOf = () =>
-  new Map(catalogue.planning.areas.flatMap((area) => area.neighbourhoods.map((n) => [n, area.id])));
 
 describe('plans over the grid of trip requests', () => {
   it('plans every day of every option, the longest trip included', () => {
@@ -164,25 +162,29 @@ describe('plans over the grid of trip requests', () => {
     }
   });
 
-  it('gives each area one day and each trip at most one observation deck', () => {
-    const areas = areaOf();
+  it('takes at most one observation deck per trip', () => {
     for (const plan of plans) {
       for (const option of plan.options) {
-        const label = `${plan.label} ${option.slug}`;
         const ids = new Set(option.days.flatMap((day) => day.stops.map(({ stop }) => stop.publicId)));
-        expect(catalogue.planning.decks.filter((deck) => ids.has(deck)).length, label).toBeLessThanOrEqual(1);
-        // The longest trip must come back to areas.
-        if (plan.grid.request.dayCount === longestTrip) continue;
-        const seen = new Map<string, number>();
-        for (const day of option.days) {
-          for (const { stop, role } of day.stops) {
-            if (role !== 'sight') continue;
-            const area = areas.get(stop.neighbourhood) ?? stop.neighbourhood;
-            const first = seen.get(area) ?? day.dayNumber;
-            expect(first, `${label}: ${area} again on day ${day.dayNumber}`).toBe(day.dayNumber);
-            seen.set(area, first);
-          }
-        }
+        const decks = catalogue.planning.decks.filter((deck) => ids.has(deck));
+        expect(decks.length, `${plan.label} ${option.slug}`).toBeLessThanOrEqual(1);
+      }
+    }
+  });
+
+  it('comes back to an area only for a must-see or when no area left could hold the day', () => {
+    for (const plan of plans) {
+      for (const option of plan.options) {
+        for (const { dayNumber, again, couldHold } of areaReturns(
+          catalogue,
+          plan.grid.request,
+          plan.grid.weather,
+          option,
+        ))
+          expect(
+            couldHold,
+            `${plan.label} ${option.slug} day ${dayNumber} back in ${again.join(', ')}`,
+          ).toEqual([]);
       }
     }
   });

@@ -13,12 +13,13 @@ import {
   tradeOffText,
   weatherNoteText,
 } from './option-texts.ts';
-import { paceProfiles, type PaceProfile } from './pace-profile.ts';
+import { paceProfiles } from './pace-profile.ts';
 import { opensOn, type Window } from './stop-timing.ts';
 import { strategies, type OptionSlug, type Strategy } from './strategy.ts';
 import { suggestActivityOrder } from './suggested-order.ts';
 import { distanceKm, TravelTable } from './travel-leg.ts';
 import { tripDates, type TripDate } from './trip-calendar.ts';
+import { areaDayStops, shaped } from './area-day.ts';
 import { areaSeeds } from './area-seeds.ts';
 import { assignAreas, chooseCore, shareOf } from './trip-core.ts';
 import { calmDay, type DayWeather, type PlannerWeather } from './trip-weather.ts';
@@ -123,17 +124,6 @@ const candidatesPerDay = 40;
 type Freedom = 'own-areas' | 'any-area' | 'meals-again' | 'anything-again';
 const freedoms: readonly Freedom[] = ['own-areas', 'any-area', 'meals-again', 'anything-again'];
 
-/** A day with the pace's shape: a sight, lunch, dinner where the pace asks for one, and an afternoon. */
-function shaped(plan: DayPlan, profile: PaceProfile): boolean {
-  const roles = new Set(plan.stops.map((planned) => planned.role));
-  return (
-    roles.has('sight') &&
-    roles.has('lunch') &&
-    (!profile.dinnerRequired || roles.has('dinner')) &&
-    (plan.stops.at(-1)?.end ?? 0) >= profile.shortestEnd
-  );
-}
-
 interface OptionContext {
   readonly catalogue: PlanningCatalogue;
   readonly request: PlanRequest;
@@ -183,21 +173,33 @@ function planOptionDays(
       ),
     );
     const mustSees = new Set(context.catalogue.planning.mustSees);
-    const plan = (freedom: Freedom, anchor: CatalogueStop | null, coreIds: ReadonlySet<string>): DayPlan => {
+    const plan = (
+      freedom: Freedom,
+      anchor: CatalogueStop | null,
+      coreIds: ReadonlySet<string>,
+      anchorAreaOnly = false,
+    ): DayPlan => {
       const blockedArea = (stop: CatalogueStop) =>
         !ownAreas.has(areaIdOf(stop)) && (usedAreas.has(areaIdOf(stop)) || laterAreas.has(areaIdOf(stop)));
       const elsewhere = new Set<string>();
       const homeAreas = new Set([...ownAreas, ...(anchor ? [areaIdOf(anchor)] : [])]);
+      const kept = usable.filter((stop) => coreIds.has(stop.publicId));
+      const alone =
+        anchorAreaOnly && anchor
+          ? new Set(areaDayStops(areaIdOf(anchor), usable, areaIdOf, strategy, kept))
+          : null;
       const candidates = usable.filter((stop) => {
         if (dayTrip ? !ownAreas.has(areaIdOf(stop)) : onDayTrip(stop)) return false;
         if (coreIds.has(stop.publicId)) return true;
+        if (alone && !alone.has(stop)) return false;
         const meal = stop.meals.length > 0;
         if (used.has(stop.publicId) && !(freedom === 'anything-again' || (meal && freedom === 'meals-again')))
           return false;
         // The share's sights wait for their own day.
         if (share.has(stop.publicId) && freedom !== 'anything-again') return false;
         if (meal) {
-          if (blockedArea(stop) || used.has(stop.publicId)) elsewhere.add(stop.publicId);
+          // A day in one area alone eats near it, even where it ate before: better than coming back.
+          if (!alone && (blockedArea(stop) || used.has(stop.publicId))) elsewhere.add(stop.publicId);
           return true;
         }
         return freedom !== 'own-areas' || !blockedArea(stop);
@@ -260,6 +262,13 @@ function planOptionDays(
         const seeded = plan(freedoms[0] as Freedom, seed, seedCore);
         if (mustSeesKept(seeded) < mustSeesKept(planned)) continue;
         if (shaped(seeded, profile) || seeded.stops.length > planned.stops.length) planned = seeded;
+      }
+      // Among many free areas the search can miss the whole day one of them holds alone; each is
+      // tried alone, a meal eaten before allowed, before the day comes back to an area of another day.
+      for (const seed of seeds) {
+        if (shaped(planned, profile)) break;
+        const alone = plan('meals-again', seed, seedCore, true);
+        if (mustSeesKept(alone) >= mustSeesKept(planned) && shaped(alone, profile)) planned = alone;
       }
       // Beyond its own areas, a day draws on the stops near its first area, then on the whole city.
       const widerAnchors = anchor === null || core.length > 0 ? [anchor] : [anchor, null];

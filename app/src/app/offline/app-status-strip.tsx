@@ -28,9 +28,11 @@ export function AppStatusStrip({
     const element = strip.current;
     const root = document.documentElement;
     if (element === null) return;
-    const place = () => root.style.setProperty('--tv-status-inset', `${element.offsetHeight}px`);
-    place();
-    const observer = new ResizeObserver(place);
+    // The observer reports the first size before the first paint, without forcing a layout here.
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+      root.style.setProperty('--tv-status-inset', `${height}px`);
+    });
     observer.observe(element);
     return () => {
       observer.disconnect();

@@ -6,9 +6,10 @@ import Person from '@material-symbols/svg-400/outlined/person.svg?react';
 import PersonFilled from '@material-symbols/svg-400/outlined/person-fill.svg?react';
 import Route from '@material-symbols/svg-400/outlined/route.svg?react';
 import RouteFilled from '@material-symbols/svg-400/outlined/route-fill.svg?react';
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-host.tsx';
 import { LocalizedText } from '../../core/localized-text.ts';
+import { preloadableLazy } from '../../core/preloadable-lazy.ts';
 import { useListenable } from '../../core/use-listenable.ts';
 import { Icon, type IconGlyph } from '../../core/ui/icon.tsx';
 import type { TavelonRepository } from '../../features/content/data/tavelon-repository.ts';
@@ -60,10 +61,14 @@ const destinations: readonly Destination[] = Object.freeze([
 ]);
 
 // Tabs other than Explore load when they are first opened.
-const MyTripTab = lazy(() => import('./my-trip-tab.tsx').then((module) => ({ default: module.MyTripTab })));
-const ProfileScreen = lazy(() =>
-  import('../../features/profile/profile-screen.tsx').then((module) => ({ default: module.ProfileScreen })),
-);
+const MyTripTab = preloadableLazy(
+  () => import('./my-trip-tab.tsx').then((module) => module.MyTripTab),
+  <PageLoading />,
+).Component;
+const ProfileScreen = preloadableLazy(
+  () => import('../../features/profile/profile-screen.tsx').then((module) => module.ProfileScreen),
+  <PageLoading />,
+).Component;
 
 /** The frame around everything: header, the four tabs kept alive, and the bottom navigation. */
 export function AppShell({

@@ -1,5 +1,6 @@
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 import { recordWrittenKeyOrder } from './json-key-order.ts';
+import { jsonWrittenForms } from './json-written-forms.ts';
 
 /**
  * Decoded JSON. A number is a plain `number` when its value tells how it was written (an integral
@@ -22,25 +23,17 @@ export class JsonSyntaxError extends Error {
 }
 
 /**
- * Where `JSON.parse` could lose how a number was written: a fraction of zeros ("3.0"), an exponent,
- * sixteen or more digits (beyond exact doubles), or a negative zero. A number starts the text or
- * follows ":", "," or "["; a match inside a string only costs the slower decoding.
- */
-const numberFormAtRisk =
-  /(?:^|[:,[])\s*(?:-?\d+\.0+(?![0-9])|-?\d+(?:\.\d+)?[eE]|-?\d(?:\.?\d){15}|-0(?![.0-9eE]))/;
-const integerLikeName = /"(?:0|[1-9]\d*)"\s*:/;
-
-/**
  * Decodes standard JSON; a repeated key keeps its last value. The written order of every object's
  * members stays available through `memberNames`. `JSON.parse` does the work unless a number's
  * written form could be lost, and then the lossless decoder does.
  */
 export function decodeJson(text: string): JsonValue {
   try {
-    const value = numberFormAtRisk.test(text)
+    const forms = jsonWrittenForms(text);
+    const value = forms.numbersAtRisk
       ? (parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue)
       : (JSON.parse(text) as JsonValue);
-    if (integerLikeName.test(text)) recordWrittenKeyOrder(text, value);
+    if (forms.integerLikeNames) recordWrittenKeyOrder(text, value);
     return value;
   } catch (error) {
     // Syntax errors, and the stack overflow of a hostile nesting depth, both mean "not our JSON".

@@ -2,20 +2,33 @@ const rfc3339Timestamp =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?(?:Z|([+-])((?:[01]\d|2[0-3])):([0-5]\d))$/;
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// The proleptic Gregorian calendar, as `Date` counts it.
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : (monthLengths[month - 1] ?? 0);
 }
 
 function validDay(year: number, month: number, day: number): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
-function utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
+function utcMillis(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): number {
+  if (year < 0 || year > 99) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
   const date = new Date(0);
   // setUTCFullYear keeps years 0–99 literal, which Date.UTC would map to 1900–1999.
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, ms);
-  return date;
+  return date.getTime();
 }
 
 /** `YYYY-MM-DD` naming a real calendar day, as that day at 00:00:00 UTC; otherwise null. */
@@ -23,7 +36,7 @@ export function parseIsoDate(text: string): Date | null {
   const match = isoDate.exec(text);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  return validDay(year, month, day) ? utc(year, month, day) : null;
+  return validDay(year, month, day) ? new Date(utcMillis(year, month, day)) : null;
 }
 
 /** The date part of an instant in UTC, zero-padded: year to four digits, month and day to two. */
@@ -52,8 +65,8 @@ interface DateTimeFields {
 /** The instant the fields name; null for a day or time of day that does not exist (no rolling over). */
 function instantOf(f: DateTimeFields): Date | null {
   if (!validDay(f.year, f.month, f.day) || f.hour > 23 || f.minute > 59 || f.second > 59) return null;
-  const local = utc(f.year, f.month, f.day, f.hour, f.minute, f.second, f.ms);
-  return new Date(local.getTime() - f.offsetMinutes * 60_000);
+  const local = utcMillis(f.year, f.month, f.day, f.hour, f.minute, f.second, f.ms);
+  return new Date(local - f.offsetMinutes * 60_000);
 }
 
 /** Fraction digits as milliseconds; digits below a millisecond are dropped. */
@@ -70,7 +83,9 @@ function signedMinutes(
 }
 
 function numbers(match: RegExpExecArray, from: number, count: number): number[] {
-  return match.slice(from, from + count).map((part) => Number(part ?? 0));
+  const values: number[] = [];
+  for (let at = from; at < from + count; at++) values.push(Number(match[at] ?? 0));
+  return values;
 }
 
 /**

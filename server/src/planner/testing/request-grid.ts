@@ -14,6 +14,8 @@ const starts: readonly { readonly date: string; readonly risks: readonly Weather
   { date: '2026-11-18', risks: [] },
 ];
 const dayCounts = [1, 3, 5, longestTrip];
+// A full week at full pace is where a city's areas run out first.
+const fullWeekCounts = [6, 7];
 const paces: Pace[] = ['relaxed', 'balanced', 'full'];
 const interestSets: Interest[][] = [['icons'], ['food'], ['streets'], ['icons', 'food', 'streets']];
 
@@ -23,30 +25,46 @@ export interface GridRequest {
   readonly weather: PlannerWeather;
 }
 
+function gridRequest(
+  date: string,
+  risks: readonly WeatherRisk[],
+  dayCount: number,
+  pace: Pace,
+  interests: readonly Interest[],
+): GridRequest {
+  return {
+    request: {
+      cityPublicId: 'shanghai',
+      startDate: date,
+      dayCount,
+      pace,
+      interests: new Set(interests),
+      locale: 'en',
+    },
+    weather: {
+      basis: 'seasonal_guidance',
+      days: Array.from({ length: dayCount }, () => ({
+        risks: new Set(risks),
+        drierPart: null,
+        fromForecast: false,
+      })),
+    },
+  };
+}
+
 /** Requests a traveler can make on the trip form, across seasons, holidays, lengths, paces and interests. */
 export const requestGrid: readonly GridRequest[] = starts.flatMap(({ date, risks }) =>
-  dayCounts.flatMap((dayCount) =>
-    paces.flatMap((pace) =>
-      interestSets.map((interests) => ({
-        request: {
-          cityPublicId: 'shanghai',
-          startDate: date,
-          dayCount,
-          pace,
-          interests: new Set(interests),
-          locale: 'en' as const,
-        },
-        weather: {
-          basis: 'seasonal_guidance' as const,
-          days: Array.from({ length: dayCount }, () => ({
-            risks: new Set(risks),
-            drierPart: null,
-            fromForecast: false,
-          })),
-        },
-      })),
+  dayCounts
+    .flatMap((dayCount) =>
+      paces.flatMap((pace) =>
+        interestSets.map((interests) => gridRequest(date, risks, dayCount, pace, interests)),
+      ),
+    )
+    .concat(
+      fullWeekCounts.flatMap((dayCount) =>
+        interestSets.map((interests) => gridRequest(date, risks, dayCount, 'full', interests)),
+      ),
     ),
-  ),
 );
 
 export const describeRequest = (request: PlanRequest) =>

@@ -88,6 +88,22 @@ describe('ApiTavelonRepository.loadHome', () => {
     await expect(loaded).rejects.toBe(offline);
   });
 
+  it('holds the latest home once it succeeded: none before, none while a refresh runs, none after it failed', async () => {
+    const { http, repository } = setup();
+    const first = repository.loadHome('shanghai');
+    expect(repository.settledHome('shanghai')).toBeNull();
+    http.last.respond({ body: home() });
+    const loaded = await first;
+    expect(repository.settledHome('shanghai')).toBe(loaded);
+    expect(repository.settledHome('beijing')).toBeNull();
+
+    const refreshed = repository.loadHome('shanghai', true);
+    expect(repository.settledHome('shanghai')).toBeNull();
+    http.last.respond({ statusCode: 500 });
+    await expect(refreshed).rejects.toThrow('Published city home is unavailable.');
+    expect(repository.settledHome('shanghai')).toBeNull();
+  });
+
   it('keeps cities apart and closes its transport on dispose', () => {
     const { http, repository } = setup();
     void repository.loadHome('shanghai');

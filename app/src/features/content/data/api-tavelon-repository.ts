@@ -30,6 +30,7 @@ const placeListReader = () => import('./place-list-reader.ts');
 
 export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepository {
   private readonly _homeRequests = new Map<string, Promise<HomeContent>>();
+  private readonly _settledHomes = new Map<string, HomeContent>();
   private readonly _placeRequests = new Map<string, Promise<Place>>();
   private readonly _placeListRequests = new Map<string, Promise<readonly PlaceSummary[]>>();
 
@@ -54,7 +55,20 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   }
 
   loadHome(cityId: string, refresh = false): Promise<HomeContent> {
-    return rememberRequest(this._homeRequests, this._key(cityId), refresh, () => this._loadHome(cityId));
+    const key = this._key(cityId);
+    return rememberRequest(this._homeRequests, key, refresh, () => {
+      this._settledHomes.delete(key);
+      const request = this._loadHome(cityId);
+      request.then(
+        (home) => this._homeRequests.get(key) === request && this._settledHomes.set(key, home),
+        () => undefined,
+      );
+      return request;
+    });
+  }
+
+  settledHome(cityId: string): HomeContent | null {
+    return this._settledHomes.get(this._key(cityId)) ?? null;
   }
 
   private async _loadHome(cityId: string): Promise<HomeContent> {
@@ -75,9 +89,12 @@ export class ApiTavelonRepository extends ChangeNotifier implements TavelonRepos
   }
 
   private async _loadPlace(placeId: string, cityId: string): Promise<Place> {
+    // The reader loads beside the answer, not after it.
+    const reader = placeDetailReader();
+    reader.catch(() => undefined);
     const response = await this._httpClient.get(this._contentUri(contentPaths.place(cityId, placeId)));
     if (response.statusCode !== 200) throw new GuideContentException('Published place is unavailable.');
-    const { _parsePlaceDetail } = await placeDetailReader();
+    const { _parsePlaceDetail } = await reader;
     return _parsePlaceDetail(response.body, cityId, placeId, this.baseUri);
   }
 

@@ -10,6 +10,8 @@ export interface TavelonRepository {
   /** The app language by its code; 繁體中文 asks for Chinese content in Traditional characters. */
   selectContentLanguage(code: string): void;
   loadHome(cityId: string, refresh?: boolean): Promise<HomeContent>;
+  /** What the city's latest home load answered, once it has succeeded; asks nothing. */
+  settledHome(cityId: string): HomeContent | null;
   loadPlace(placeId: string, cityId: string, refresh?: boolean): Promise<Place>;
   /** Every place the city publishes, by English name. */
   loadPlaces(cityId: string, refresh?: boolean): Promise<readonly PlaceSummary[]>;

@@ -7,6 +7,7 @@ export function fakeTavelonRepository(overrides: Partial<TavelonRepository> = {}
   return {
     selectContentLanguage: () => undefined,
     loadHome: pending,
+    settledHome: () => null,
     loadPlace: pending,
     loadPlaces: pending,
     loadEssentials: pending,

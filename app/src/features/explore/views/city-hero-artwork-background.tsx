@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { CityHeroArtwork } from '../../content/domain/home-content.ts';
 import './city-hero.css';
 
@@ -13,6 +13,7 @@ interface PendingTransition {
  * The hero's background: a gradient always, the city artwork over it once its first frame is in.
  * Load-state changes wait for the end of the frame that noticed them and are dropped if the city
  * or the artwork changed meanwhile; a failed artwork is not retried until one of them changes.
+ * An artwork the page already holds (its start-up loaded it) is shown in the frame that mounts it.
  */
 export function CityHeroArtworkBackground({
   cityId,
@@ -33,6 +34,15 @@ export function CityHeroArtworkBackground({
   const currentState = useRef(state);
   const pendingTransition = useRef<PendingTransition | null>(null);
   const alive = useRef(true);
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const shownImage = image.current;
+    if (shownImage?.complete && shownImage.naturalWidth > 0) {
+      setShown((now) =>
+        now.key === loadKey && now.state === 'loaded' ? now : { key: loadKey, state: 'loaded' },
+      );
+    }
+  }, [loadKey]);
   useEffect(() => {
     if (currentKey.current !== loadKey) pendingTransition.current = null;
     currentKey.current = loadKey;
@@ -64,6 +74,7 @@ export function CityHeroArtworkBackground({
         <>
           <img
             key={loadKey}
+            ref={image}
             className={
               state === 'loaded'
                 ? 'city-hero-art__image city-hero-art__image--loaded'

@@ -105,6 +105,16 @@ describe('ExploreScreen', () => {
     expect(onOpenEssentials).toHaveBeenCalledOnce();
   });
 
+  it('shows a home feed that is already in from its first frame, without a loading state', async () => {
+    const settled = makeHomeContent({});
+    const clients = recordingClients({ home: () => new Promise<never>(() => undefined) });
+    clients.repository.settledHome = (cityId) => (cityId === 'shanghai' ? settled : null);
+    const { screen } = await renderExplore(clients);
+    // Read at once, not retried: the frame the screen mounted in already holds the hero.
+    expect(screen.getByTestId('city-hero').element()).toBeVisible();
+    await expect.element(screen.getByTestId('place-card-sha-place-1')).toBeVisible();
+  });
+
   it('opens the trip form from the hero’s button', async () => {
     const { screen, openTripBuilder } = await renderExplore(recordingClients());
     await screen.getByTestId('city-hero-start').click();

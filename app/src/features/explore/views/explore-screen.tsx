@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator-host.tsx';
 import { CentredProgress } from '../../../core/ui/progress.tsx';
 import { identityOf, useKeyedLoad, type LoadOutcome } from '../../../core/use-keyed-load.ts';
@@ -53,9 +53,11 @@ export function ExploreScreen({
   const weatherLanguage = interfaceScriptTag(texts);
   const cityId = city.id;
 
+  // A home feed already in (the one the page started with) is shown in the first frame.
   const home = useKeyedLoad(
     `explore-home\n${identityOf(repository)}\n${cityId}\n${contentScriptTag(texts)}`,
     (refresh) => repository.loadHome(cityId, refresh),
+    { peek: () => repository.settledHome(cityId) },
   );
   const weather = useKeyedLoad(
     `explore-weather\n${identityOf(weatherRepository)}\n${cityId}\n${weatherLanguage}`,
@@ -144,6 +146,8 @@ function ExploreContent({
 }) {
   const texts = useAppLocalizations();
   const locale = texts.localeName;
+  // The hero paints first; what lies below it follows in the next render.
+  const below = useDeferredValue<HomeContent | null>(home, null);
   return (
     <div className="explore" data-testid="explore-screen">
       {city.isLive ? null : <CityPreviewNotice city={city} />}
@@ -154,37 +158,41 @@ function ExploreContent({
         openUri={openGuideUri}
         onStart={onStartTrip}
       />
-      <FeaturedRouteCard route={home.featuredRoute.resolve(locale)} />
-      <div className="explore__essentials" data-testid="explore-essentials">
-        {essentials === null || essentials.kind === 'pending' ? (
-          <CentredProgress label={texts.loading} />
-        ) : essentials.kind === 'failed' ? (
-          <GuideLoadFailure onRetry={onRetryEssentials} />
-        ) : (
-          <EssentialsShortcutBar
-            shortcutIds={home.essentialShortcuts}
-            essentials={essentials.value}
-            onOpenGuide={(guide) => onOpenGuide(guide, essentials.value)}
-            onOpenAll={onOpenEssentials}
-          />
-        )}
-      </div>
-      <section className="explore-places" aria-labelledby="explore-places-title">
-        <h2 id="explore-places-title" className="explore-places__heading">
-          {texts.fourPlacesHeading}
-        </h2>
-        <p className="explore-places__line">{texts.fourPlacesLine(home.cityName.resolve(locale))}</p>
-        <ul className="explore-places__list">
-          {home.featuredPlaces.map((place) => (
-            <li key={place.publicId}>
-              <PlaceCard place={place} onOpen={() => onOpenPlace(place)} />
-            </li>
-          ))}
-        </ul>
-      </section>
-      {/* A preview city lists nobody's places: the previewed city's would read as its own. */}
-      {city.isLive ? (
-        <AllPlacesSection repository={repository} cityId={city.id} onOpenPlace={onOpenPlace} />
+      {below === home ? (
+        <>
+          <FeaturedRouteCard route={home.featuredRoute.resolve(locale)} />
+          <div className="explore__essentials" data-testid="explore-essentials">
+            {essentials === null || essentials.kind === 'pending' ? (
+              <CentredProgress label={texts.loading} />
+            ) : essentials.kind === 'failed' ? (
+              <GuideLoadFailure onRetry={onRetryEssentials} />
+            ) : (
+              <EssentialsShortcutBar
+                shortcutIds={home.essentialShortcuts}
+                essentials={essentials.value}
+                onOpenGuide={(guide) => onOpenGuide(guide, essentials.value)}
+                onOpenAll={onOpenEssentials}
+              />
+            )}
+          </div>
+          <section className="explore-places" aria-labelledby="explore-places-title">
+            <h2 id="explore-places-title" className="explore-places__heading">
+              {texts.fourPlacesHeading}
+            </h2>
+            <p className="explore-places__line">{texts.fourPlacesLine(home.cityName.resolve(locale))}</p>
+            <ul className="explore-places__list">
+              {home.featuredPlaces.map((place) => (
+                <li key={place.publicId}>
+                  <PlaceCard place={place} onOpen={() => onOpenPlace(place)} />
+                </li>
+              ))}
+            </ul>
+          </section>
+          {/* A preview city lists nobody's places: the previewed city's would read as its own. */}
+          {city.isLive ? (
+            <AllPlacesSection repository={repository} cityId={city.id} onOpenPlace={onOpenPlace} />
+          ) : null}
+        </>
       ) : null}
     </div>
   );

@@ -8,6 +8,7 @@ import { Icon, type IconGlyph } from '../../../core/ui/icon.tsx';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider.tsx';
 import type { Place } from '../../content/domain/place.ts';
 import { placePhotoPosition, placeVisual, type PlaceMotif } from '../domain/place-visual.ts';
+import { preloadPlaceDetail } from './open-place-detail.tsx';
 import './place-card.css';
 
 export const placeMotifIcons: Readonly<Record<PlaceMotif, IconGlyph>> = Object.freeze({
@@ -39,6 +40,9 @@ export function PlaceCard({ place, onOpen }: { readonly place: Place; readonly o
         className={photo ? 'place-card place-card--photo' : 'place-card'}
         style={{ background: placeGradient(place.visualKey) }}
         aria-label={name}
+        // The page's code is on its way while the finger is still down.
+        onPointerDown={preloadPlaceDetail}
+        onPointerEnter={preloadPlaceDetail}
         onClick={onOpen}
         data-testid={`place-card-${place.publicId}`}
       >

@@ -100,15 +100,14 @@ function readCurrent(v: JsonValue): CurrentConditions {
     'wind_speed_kph',
     'visibility_km',
   ]);
-  const field = (key: string) => member(current, key);
-  timestamp(field('observed_at'), 'current.observed_at');
-  const temperatureC = _finiteJsonNumber(field('temperature_c'), 'current.temperature_c');
-  _finiteJsonNumber(field('feels_like_c'), 'current.feels_like_c');
-  const conditionCode = _jsonString(field('condition_code'), 'current.condition_code');
-  _jsonString(field('condition_text'), 'current.condition_text');
-  percent(field('humidity_percent'), 'current.humidity_percent');
-  nonNegative(field('wind_speed_kph'), 'current.wind_speed_kph');
-  nonNegative(field('visibility_km'), 'current.visibility_km');
+  timestamp(member(current, 'observed_at'), 'current.observed_at');
+  const temperatureC = _finiteJsonNumber(member(current, 'temperature_c'), 'current.temperature_c');
+  _finiteJsonNumber(member(current, 'feels_like_c'), 'current.feels_like_c');
+  const conditionCode = _jsonString(member(current, 'condition_code'), 'current.condition_code');
+  _jsonString(member(current, 'condition_text'), 'current.condition_text');
+  percent(member(current, 'humidity_percent'), 'current.humidity_percent');
+  nonNegative(member(current, 'wind_speed_kph'), 'current.wind_speed_kph');
+  nonNegative(member(current, 'visibility_km'), 'current.visibility_km');
   return Object.freeze({ temperatureC, conditionCode });
 }
 
@@ -123,15 +122,15 @@ function readHourly(v: JsonValue): HourlyForecast {
     'wind_speed_kph',
     'visibility_km',
   ]);
-  const field = (key: string) => member(hour, key);
-  const forecastAt = timestamp(field('forecast_at'), 'hourly.forecast_at');
-  _finiteJsonNumber(field('temperature_c'), 'hourly.temperature_c');
-  percent(field('precipitation_probability_percent'), 'hourly.precipitation_probability_percent');
-  nonNegative(field('precipitation_mm'), 'hourly.precipitation_mm');
-  _jsonString(field('condition_code'), 'hourly.condition_code');
-  _jsonString(field('condition_text'), 'hourly.condition_text');
-  nonNegative(field('wind_speed_kph'), 'hourly.wind_speed_kph');
-  if (field('visibility_km') !== null) nonNegative(field('visibility_km'), 'hourly.visibility_km');
+  const forecastAt = timestamp(member(hour, 'forecast_at'), 'hourly.forecast_at');
+  _finiteJsonNumber(member(hour, 'temperature_c'), 'hourly.temperature_c');
+  percent(member(hour, 'precipitation_probability_percent'), 'hourly.precipitation_probability_percent');
+  nonNegative(member(hour, 'precipitation_mm'), 'hourly.precipitation_mm');
+  _jsonString(member(hour, 'condition_code'), 'hourly.condition_code');
+  _jsonString(member(hour, 'condition_text'), 'hourly.condition_text');
+  nonNegative(member(hour, 'wind_speed_kph'), 'hourly.wind_speed_kph');
+  if (member(hour, 'visibility_km') !== null)
+    nonNegative(member(hour, 'visibility_km'), 'hourly.visibility_km');
   return Object.freeze({ forecastAt });
 }
 
@@ -147,20 +146,19 @@ function readDaily(v: JsonValue): DailyForecast {
     'max_wind_kph',
     'min_visibility_km',
   ]);
-  const field = (key: string) => member(day, key);
-  const dateText = _jsonString(field('forecast_date'), 'daily.forecast_date');
+  const dateText = _jsonString(member(day, 'forecast_date'), 'daily.forecast_date');
   const forecastDate = yearZero.test(dateText) ? null : parseIsoDate(dateText);
   if (forecastDate === null) formatError('daily.forecast_date must be an ISO date');
-  const temperatureMinC = _finiteJsonNumber(field('temperature_min_c'), 'daily.temperature_min_c');
-  const temperatureMaxC = _finiteJsonNumber(field('temperature_max_c'), 'daily.temperature_max_c');
-  const probability = field('precipitation_probability_percent');
+  const temperatureMinC = _finiteJsonNumber(member(day, 'temperature_min_c'), 'daily.temperature_min_c');
+  const temperatureMaxC = _finiteJsonNumber(member(day, 'temperature_max_c'), 'daily.temperature_max_c');
+  const probability = member(day, 'precipitation_probability_percent');
   const precipitationProbabilityPercent =
     probability === null ? null : percent(probability, 'daily.precipitation_probability_percent');
-  nonNegative(field('precipitation_mm'), 'daily.precipitation_mm');
-  const conditionCode = _jsonString(field('condition_code'), 'daily.condition_code');
-  _jsonString(field('condition_text'), 'daily.condition_text');
-  nonNegative(field('max_wind_kph'), 'daily.max_wind_kph');
-  nonNegative(field('min_visibility_km'), 'daily.min_visibility_km');
+  nonNegative(member(day, 'precipitation_mm'), 'daily.precipitation_mm');
+  const conditionCode = _jsonString(member(day, 'condition_code'), 'daily.condition_code');
+  _jsonString(member(day, 'condition_text'), 'daily.condition_text');
+  nonNegative(member(day, 'max_wind_kph'), 'daily.max_wind_kph');
+  nonNegative(member(day, 'min_visibility_km'), 'daily.min_visibility_km');
   return Object.freeze({
     forecastDate,
     temperatureMinC,
