@@ -31,27 +31,16 @@ export interface MemoryFigures {
 }
 
 export interface BenchFigures {
-  readonly app: StartupFigures;
-  readonly load: ServiceFigures;
-  readonly tripList: readonly TripListPoint[];
-  readonly memory: MemoryFigures;
-  readonly readers: readonly ReaderFigure[];
+  readonly app?: StartupFigures | undefined;
+  readonly load?: ServiceFigures | undefined;
+  readonly tripList?: readonly TripListPoint[] | undefined;
+  readonly memory?: MemoryFigures | undefined;
+  readonly readers?: readonly ReaderFigure[] | undefined;
 }
 
-/** The budgets, each measured figure beside its target, from one run. */
-export function reportFigures({ app, load: service, tripList, memory, readers }: BenchFigures): void {
-  const bare = service.bareHome.requestsPerSecond;
-  const ratio = (figures: LoadFigures) => figures.requestsPerSecond / bare;
-  const against = (name: string, figures: LoadFigures, target: number): Row => ({
-    figure: `${name} req/s ÷ bare Fastify`,
-    measured: `${ratio(figures).toFixed(3)} (${load(figures)})`,
-    target: `≥ ${target}`,
-    met: ratio(figures) >= target && clean(figures),
-  });
+function appRows(app: StartupFigures): Row[] {
   const compressed = app.scriptEncodings.every((encoding) => encoding === 'br' || encoding === 'gzip');
-  const listAt = (trips: number) => tripList.find((point) => point.trips === trips);
-  const [hundred, thousand] = [listAt(100), listAt(1000)];
-  const rows: Row[] = [
+  return [
     {
       figure: 'JavaScript on the wire, cold (every script, workers too)',
       measured: `${kb(app.scriptWireKb)} in ${app.scriptCount} scripts (${app.scriptEncodings.join(', ')}); initial chunk ${kb(app.initialChunkGzipKb)} gzip`,
@@ -94,6 +83,19 @@ export function reportFigures({ app, load: service, tripList, memory, readers }:
       target: '≤ 0.02',
       met: app.layoutShift <= 0.02,
     },
+  ];
+}
+
+function serviceRows(service: ServiceFigures): Row[] {
+  const bare = service.bareHome.requestsPerSecond;
+  const ratio = (figures: LoadFigures) => figures.requestsPerSecond / bare;
+  const against = (name: string, figures: LoadFigures, target: number): Row => ({
+    figure: `${name} req/s ÷ bare Fastify`,
+    measured: `${ratio(figures).toFixed(3)} (${load(figures)})`,
+    target: `≥ ${target}`,
+    met: ratio(figures) >= target && clean(figures),
+  });
+  return [
     {
       figure: 'bare Fastify, home body from memory (the reference)',
       measured: load(service.bareHome),
@@ -121,13 +123,20 @@ export function reportFigures({ app, load: service, tripList, memory, readers }:
       target: '0 time-outs, p99 ≤ 250 ms',
       met: service.tripDistinct.p99Ms <= 250 && clean(service.tripDistinct),
     },
-    against('my trips (10 saved)', service.myTrips, 0.25),
+    against('my selected trip (10 saved)', service.myTrips, 0.25),
     {
       figure: 'save a trip',
       measured: load(service.saveTrip),
       target: 'p99 ≤ 250 ms',
       met: service.saveTrip.p99Ms <= 250 && clean(service.saveTrip),
     },
+  ];
+}
+
+function tripListRows(tripList: readonly TripListPoint[]): Row[] {
+  const listAt = (trips: number) => tripList.find((point) => point.trips === trips);
+  const [hundred, thousand] = [listAt(100), listAt(1000)];
+  return [
     {
       figure: 'my trips, first page, traveler with 1,000 trips',
       measured: thousand ? `${thousand.firstPageMs.toFixed(1)} ms` : 'not measured',
@@ -146,12 +155,11 @@ export function reportFigures({ app, load: service, tripList, memory, readers }:
         thousand !== undefined &&
         thousand.wholeListPerTripMs <= 1.5 * hundred.wholeListPerTripMs,
     },
-    ...readers.map((reader) => ({
-      figure: `reader ÷ JSON.parse, ${reader.name}`,
-      measured: `${reader.overJsonParse.toFixed(2)}×`,
-      target: '≤ 3×',
-      met: reader.overJsonParse <= 3,
-    })),
+  ];
+}
+
+function memoryRows(memory: MemoryFigures): Row[] {
+  return [
     {
       figure: 'service memory, idle after a restart (embedded database)',
       measured: `${memory.restartRssMb.toFixed(0)} MB RSS`,
@@ -177,10 +185,26 @@ export function reportFigures({ app, load: service, tripList, memory, readers }:
       met: memory.firstStartMs <= 5000,
     },
   ];
+}
+
+/** The budgets, each measured figure beside its target, from one run of the pieces measured. */
+export function reportFigures({ app, load: service, tripList, memory, readers }: BenchFigures): void {
+  const rows: Row[] = [
+    ...(app ? appRows(app) : []),
+    ...(service ? serviceRows(service) : []),
+    ...(tripList ? tripListRows(tripList) : []),
+    ...(readers ?? []).map((reader) => ({
+      figure: `reader ÷ JSON.parse, ${reader.name}`,
+      measured: `${reader.overJsonParse.toFixed(2)}×`,
+      target: '≤ 3×',
+      met: reader.overJsonParse <= 3,
+    })),
+    ...(memory ? memoryRows(memory) : []),
+  ];
   const width = (pick: (row: Row) => string) => Math.max(...rows.map((row) => pick(row).length));
   const [figureWidth, measuredWidth] = [width((row) => row.figure), width((row) => row.measured)];
-  console.log('\nMy trips as a traveler’s trips grow (one traveler, same trip saved again)');
-  for (const point of tripList) {
+  if (tripList) console.log('\nMy trips as a traveler’s trips grow (one traveler, same trip saved again)');
+  for (const point of tripList ?? []) {
     console.log(
       `  ${String(point.trips).padStart(5)} trips  first page ${point.firstPageMs.toFixed(1).padStart(6)} ms  whole list ${point.wholeListPerTripMs.toFixed(3)} ms per trip`,
     );

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request } from 'autocannon';
 import { startBareFastify, type RunningProcess } from './built-service.ts';
-import { saveTrips, signUpTraveler, tripCreateBody } from './traveler-session.ts';
+import { saveTrips, selectTrip, signUpTraveler, tripCreateBody } from './traveler-session.ts';
 
 export interface LoadFigures {
   readonly requestsPerSecond: number;
@@ -78,6 +78,8 @@ const paths = {
   weather: '/api/v1/public/cities/shanghai/weather?locale=en',
   trip: '/api/v1/public/cities/shanghai/trip-options?start_date=2026-10-05&end_date=2026-10-09&pace=full&interests=food,icons,streets&locale=en',
   myTrips: '/api/v1/me/trips',
+  // What the trip tab asks for whenever it opens.
+  selectedTrip: '/api/v1/me/trips?selected=true&limit=1',
 };
 
 /** A bare Fastify answering the service's own home body from memory, loaded like the service. */
@@ -113,8 +115,9 @@ export async function benchServiceLoad(service: RunningProcess, dataDir: string)
 
   const body = await tripCreateBody(origin);
   const reader = await signUpTraveler(origin, dataDir, 'ten-trips@example.com');
-  await saveTrips(origin, reader, body, 10);
-  const myTrips = await load(origin, 200, { path: paths.myTrips, headers: reader });
+  const saved = await saveTrips(origin, reader, body, 10);
+  await selectTrip(origin, reader, saved.at(-1) ?? '');
+  const myTrips = await load(origin, 200, { path: paths.selectedTrip, headers: reader });
   const saver = await signUpTraveler(origin, dataDir, 'saving@example.com');
   const saveTrip = await load(origin, 201, {
     path: paths.myTrips,
@@ -128,7 +131,8 @@ export async function benchServiceLoad(service: RunningProcess, dataDir: string)
 /** Ten thousand requests of every kind a traveler sends, spread over the same connections. */
 export async function loadMixed(service: RunningProcess, dataDir: string): Promise<LoadFigures> {
   const traveler = await signUpTraveler(service.origin, dataDir, 'mixed@example.com');
-  await saveTrips(service.origin, traveler, await tripCreateBody(service.origin), 3);
+  const saved = await saveTrips(service.origin, traveler, await tripCreateBody(service.origin), 3);
+  await selectTrip(service.origin, traveler, saved.at(-1) ?? '');
   const get = (path: string, headers: Record<string, string> = {}): Request => ({
     method: 'GET',
     path,
@@ -143,6 +147,7 @@ export async function loadMixed(service: RunningProcess, dataDir: string): Promi
       get(paths.weather),
       get('/api/v1/public/cities/shanghai/weather?locale=zh-Hans'),
       { method: 'GET', headers: browserHeaders, setupRequest: distinctTripOptions },
+      get(paths.selectedTrip, traveler),
       get(paths.myTrips, traveler),
     ],
   });

@@ -49,12 +49,22 @@ export async function tripCreateBody(origin: string): Promise<string> {
   return JSON.stringify(_tripCreateObject(option, result.weatherSnapshotToken));
 }
 
-/** Saves the same trip `count` times for one traveler, one after another. */
+/** Saves the same trip `count` times for one traveler, one after another; the ids saved. */
 export async function saveTrips(
   origin: string,
   headers: Record<string, string>,
   body: string,
   count: number,
-): Promise<void> {
-  for (let i = 0; i < count; i++) await post(origin, '/api/v1/me/trips', JSON.parse(body), headers);
+): Promise<string[]> {
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const saved = await post(origin, '/api/v1/me/trips', JSON.parse(body), headers);
+    ids.push(String(saved?.id));
+  }
+  return ids;
+}
+
+/** Makes a saved trip the traveler's selected one, as the app does right after saving it. */
+export async function selectTrip(origin: string, headers: Record<string, string>, id: string): Promise<void> {
+  await post(origin, `/api/v1/me/trips/${id}/select`, {}, headers);
 }

@@ -172,8 +172,8 @@ export async function buildServer(
   installTravelerAuthentication(app, db, now);
   registerProfileRoutes(app, db, deps.photoStore, now);
   registerFavoritePlaceRoutes(app, db, now);
-  registerTripRoutes(app, { db, signingSecret, photoStore: deps.photoStore, now });
-  registerTripHistoryRoutes(app, db, now);
+  registerTripRoutes(app, { db, signingSecret, photoStore: deps.photoStore, now, cache });
+  registerTripHistoryRoutes(app, db, cache, now);
   // Photo uploads are the only multipart bodies; each route sets its own limits.
   await app.register(fastifyMultipart);
   registerPhotoRoutes(app, db, deps.photoStore, now);

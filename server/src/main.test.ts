@@ -162,6 +162,13 @@ describe('the service process', () => {
     const address = await runningAddress(service);
     const response = await fetch(new URL('api/v1/public/cities/shanghai/home', address));
     expect(response.status).toBe(200);
+    // Rendered while the database was made, in a process of their own, and served from the start.
+    const images = [...new Set((await response.text()).match(/\/media\/[^"]+\.webp/g))];
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) {
+      const served = await fetch(new URL(image.slice(1), address));
+      expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/webp']);
+    }
     // The default weather needs no network: every city answers from the bundled climate normals.
     for (const city of ['beijing', 'shanghai', 'hangzhou', 'suzhou']) {
       const weather = await fetch(new URL(`api/v1/public/cities/${city}/weather?locale=en`, address));

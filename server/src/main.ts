@@ -1,4 +1,5 @@
 import { mkdir, readFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { pino } from 'pino';
 import { buildServer } from './app.ts';
@@ -8,6 +9,7 @@ import { OutboxMailer, SmtpMailer } from './auth/mailer.ts';
 import { readConfig, type TrustProxy } from './config.ts';
 import { contentDir } from './content/content-dir.ts';
 import { loadContent } from './content/load-content.ts';
+import { readRenderedMedia } from './content/media-renderer.ts';
 import { lockDataFolder } from './data-folder-lock.ts';
 import { hasEmbeddedDatabase, openDatabase } from './db/database.ts';
 import { drainAndClose } from './operations/graceful-stop.ts';
@@ -38,10 +40,20 @@ async function main(): Promise<void> {
   const metrics = config.metrics ? new ServiceMetrics() : undefined;
   const openedStore = await openPhotoStore(config.photoStore, config.dataDir);
   const photoStore = metrics ? metrics.measure(openedStore) : openedStore;
-  if (config.databaseUrl === null && !hasEmbeddedDatabase(config.dataDir)) {
-    // Should it fail, the same work below fails again and says why.
-    await runModuleProcess(siblingModule('prepare-data-folder', import.meta.url));
-  }
+  // A new data folder: the database is created while the illustrations render, each in a process
+  // of its own, since both take memory that only ending the process gives back. Should either
+  // fail, the same work below is done again and says why.
+  const rendered =
+    config.databaseUrl === null && !hasEmbeddedDatabase(config.dataDir)
+      ? (
+          await Promise.all([
+            runModuleProcess(siblingModule('render-content-media', import.meta.url), {
+              UV_THREADPOOL_SIZE: String(availableParallelism()),
+            }),
+            runModuleProcess(siblingModule('prepare-data-folder', import.meta.url)),
+          ])
+        )[0]
+      : undefined;
   const logger = pino({ level: config.logLevel });
   const database = await openDatabase({
     ...config,
@@ -49,7 +61,7 @@ async function main(): Promise<void> {
   });
   const mediaDir = join(config.dataDir, 'media');
   try {
-    await loadContent(database.db, { contentDir, mediaDir });
+    await loadContent(database.db, { contentDir, mediaDir }, readRenderedMedia(rendered));
   } catch (error) {
     await database.close();
     throw error;

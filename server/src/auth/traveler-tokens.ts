@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { and, eq, gt, isNull } from 'drizzle-orm';
 import type { Database } from '../db/database.ts';
-import { accessTokens, refreshTokens, tokenFamilies } from '../db/schema.ts';
+import { accessTokens, refreshTokens, tokenFamilies, travelers } from '../db/schema.ts';
 
 export const accessTokenLifetimeMs = 15 * 60_000;
 /** A sign-in lasts this long at most, however often its refresh token is rotated. */
@@ -17,6 +17,8 @@ export interface SessionTokens {
 export interface AuthenticatedTraveler {
   readonly travelerId: string;
   readonly familyId: string;
+  /** Where the traveler's trips stood when the token was checked. */
+  readonly tripsVersion: number;
 }
 
 type Transaction = Parameters<Parameters<Database['transaction']>[0]>[0];
@@ -140,9 +142,14 @@ export async function findTravelerByAccessToken(
   now: Date,
 ): Promise<AuthenticatedTraveler | null> {
   const [row] = await db
-    .select({ travelerId: tokenFamilies.travelerId, familyId: tokenFamilies.id })
+    .select({
+      travelerId: tokenFamilies.travelerId,
+      familyId: tokenFamilies.id,
+      tripsVersion: travelers.tripsVersion,
+    })
     .from(accessTokens)
     .innerJoin(tokenFamilies, eq(tokenFamilies.id, accessTokens.familyId))
+    .innerJoin(travelers, eq(travelers.id, tokenFamilies.travelerId))
     .where(
       and(
         eq(accessTokens.tokenHash, hashToken(accessToken)),

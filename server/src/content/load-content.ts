@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { notInArray, sql } from 'drizzle-orm';
 import type { Database } from '../db/database.ts';
 import {
@@ -19,18 +20,30 @@ export interface ContentLocation {
   readonly mediaDir: string;
 }
 
-async function renderAll(
-  db: Database,
+/**
+ * Renders the content's illustrations, as many at once as the machine has cores (each render
+ * runs on the thread pool); those `known` as rendered from the same source are kept.
+ */
+export async function renderContentMedia(
   content: ContentSet,
   location: ContentLocation,
+  known: ReadonlyMap<string, RenderedMedia> = new Map(),
 ): Promise<RenderedMedia[]> {
-  const known = new Map((await db.select().from(mediaAssets)).map((row) => [row.path, row]));
-  const rendered: RenderedMedia[] = [];
-  for (const ref of content.mediaRefs) {
-    rendered.push(
-      await renderMedia(location.contentDir, location.mediaDir, ref, known.get(mediaPublicPath(ref))),
-    );
-  }
+  const refs = content.mediaRefs;
+  const rendered: RenderedMedia[] = new Array<RenderedMedia>(refs.length);
+  let next = 0;
+  const lane = async () => {
+    for (let index = next++; index < refs.length; index = next++) {
+      const ref = refs[index] ?? '';
+      rendered[index] = await renderMedia(
+        location.contentDir,
+        location.mediaDir,
+        ref,
+        known.get(mediaPublicPath(ref)),
+      );
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(availableParallelism(), refs.length) }, lane));
   return rendered;
 }
 
@@ -39,9 +52,26 @@ async function renderAll(
  * transaction. Places that left the content stay in the database unpublished, so what travelers
  * saved still resolves to a name.
  */
-export async function loadContent(db: Database, location: ContentLocation): Promise<ContentSet> {
+export async function loadContent(
+  db: Database,
+  location: ContentLocation,
+  /** Illustrations another process has just rendered into the media folder. */
+  rendered: readonly RenderedMedia[] = [],
+): Promise<ContentSet> {
   const content = await readContentFiles(location.contentDir);
-  const media = await renderAll(db, content, location);
+  const known = new Map(
+    [...(await db.select().from(mediaAssets)), ...rendered].map((row) => [row.path, row]),
+  );
+  await publishContent(db, content, await renderContentMedia(content, location, known));
+  return content;
+}
+
+/** Publishes validated content and its rendered illustrations in one transaction. */
+export async function publishContent(
+  db: Database,
+  content: ContentSet,
+  media: readonly RenderedMedia[],
+): Promise<void> {
   await db.transaction(async (tx) => {
     for (const asset of media) {
       await tx.insert(mediaAssets).values(asset).onConflictDoUpdate({ target: mediaAssets.path, set: asset });
@@ -81,5 +111,4 @@ export async function loadContent(db: Database, location: ContentLocation): Prom
       .set({ isPublished: false })
       .where(planned.length > 0 ? notInArray(plannerStops.publicId, planned) : sql`true`);
   });
-  return content;
 }

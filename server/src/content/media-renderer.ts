@@ -12,6 +12,22 @@ export interface RenderedMedia {
   readonly sourceHash: string;
 }
 
+/** What another process says it rendered; anything else counts as nothing rendered. */
+export function readRenderedMedia(value: unknown): RenderedMedia[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item: unknown) => {
+    if (typeof item !== 'object' || item === null) return [];
+    const { path, mimeType, width, height, sourceHash } = item as Record<string, unknown>;
+    return typeof path === 'string' &&
+      typeof mimeType === 'string' &&
+      typeof sourceHash === 'string' &&
+      Number.isInteger(width) &&
+      Number.isInteger(height)
+      ? [{ path, mimeType, width: Number(width), height: Number(height), sourceHash }]
+      : [];
+  });
+}
+
 /** Where an illustration's vector source lives, for a media reference such as "places/sha-bund-1". */
 export function mediaSourceFile(contentDir: string, ref: string): string {
   return join(contentDir, 'media', `${ref}.svg`);

@@ -12,6 +12,11 @@ export const travelers = pgTable('travelers', {
   emailVerifiedAt: instant('email_verified_at'),
   googleSubject: text('google_subject').unique(),
   createdAt: instant('created_at').notNull(),
+  /**
+   * Moves on in every transaction that changes the traveler's trips, so an answer built from them
+   * can be kept and known current from the sign-in check alone, whichever instance changed them.
+   */
+  tripsVersion: integer('trips_version').notNull().default(0),
 });
 
 /** One live mailed code per traveler and purpose; a new code replaces the old one. */

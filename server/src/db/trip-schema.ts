@@ -69,7 +69,8 @@ export const trips = pgTable(
     updatedAt: instant('updated_at').notNull(),
   },
   (table) => [
-    index('trips_traveler').on(table.travelerId, table.createdAt),
+    // With the id, a page after a cursor starts in the index instead of sorting every trip.
+    index('trips_traveler_listed').on(table.travelerId, table.createdAt, table.id),
     // A traveler has at most one selected trip, whatever the interleaving of their requests.
     uniqueIndex('trips_one_selected')
       .on(table.travelerId)

@@ -9,7 +9,7 @@ import type { DayPlan } from './day-builder.ts';
 export class DayPlanMemo {
   readonly #days = new Map<string, DayPlan>();
 
-  constructor(private readonly limit = 2048) {}
+  constructor(private readonly limit = 512) {}
 
   day(key: string, build: () => DayPlan): DayPlan {
     let day = this.#days.get(key);

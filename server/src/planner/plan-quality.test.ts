@@ -17,6 +17,7 @@ import {
   type PlanningCatalogue,
 } from './plan-trip-options.ts';
 import { ruleHolds } from './stop-timing.ts';
+import { withinHours } from './testing/within-hours.ts';
 import { areaReturns } from './testing/area-returns.ts';
 import { contentCatalogue } from './testing/content-catalogue.ts';
 import { describeRequest, requestGrid, type GridRequest } from './testing/request-grid.ts';
@@ -83,15 +84,11 @@ describe('plans over the grid of trip requests', () => {
 
   it('keeps every stop within its opening hours on its day, holidays included', () => {
     for (const { day, label } of days()) {
-      for (const { stop, start, end } of day.stops) {
-        const open = stop.openingRules.some(
-          (rule) =>
-            ruleHolds(rule, openDay(day)) &&
-            start >= rule.opens &&
-            end <= rule.closes &&
-            start <= (rule.lastEntry ?? rule.closes),
-        );
-        expect(open, `${label}: ${stop.publicId} at ${start}`).toBe(true);
+      for (const planned of day.stops) {
+        expect(
+          withinHours(planned, openDay(day)),
+          `${label}: ${planned.stop.publicId} at ${planned.start}`,
+        ).toBe(true);
       }
     }
   });

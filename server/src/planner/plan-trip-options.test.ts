@@ -10,7 +10,7 @@ import {
   type PlanningCatalogue,
   type PlanRequest,
 } from './plan-trip-options.ts';
-import { ruleHolds } from './stop-timing.ts';
+import { withinHours } from './testing/within-hours.ts';
 import { makeCatalogue, makeStop } from './testing/catalogue-fixtures.ts';
 import { contentCatalogue } from './testing/content-catalogue.ts';
 import { suggestActivityOrder } from './suggested-order.ts';
@@ -95,14 +95,7 @@ describe('planTripOptions over the Shanghai catalogue', () => {
         };
         for (const [index, planned] of day.stops.entries()) {
           const { stop, start, end } = planned;
-          const open = stop.openingRules.some(
-            (rule) =>
-              ruleHolds(rule, openDay) &&
-              start >= rule.opens &&
-              end <= rule.closes &&
-              start <= (rule.lastEntry ?? rule.closes),
-          );
-          expect(open, `${stop.publicId} on ${day.date} at ${start}`).toBe(true);
+          expect(withinHours(planned, openDay), `${stop.publicId} on ${day.date} at ${start}`).toBe(true);
           const previous = day.stops[index - 1];
           if (previous) {
             expect(planned.leg).toEqual(travelLeg(previous.stop, stop, banks));

@@ -43,11 +43,23 @@ export function monthOf(day: string): number {
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat>();
 
+export interface ZoneTime {
+  readonly day: string;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/**
+ * The last answer per zone, by the UTC minute it was asked in: zone offsets are whole minutes, so
+ * the answer holds for that whole minute, and formatting the date is most of a cached answer's cost.
+ */
+const lastZoneTimes = new Map<string, { readonly utcMinute: number; readonly time: ZoneTime }>();
+
 /** The calendar day, the hour (0–23) and the minute an instant falls on in an IANA zone. */
-export function dayAndHourInZone(
-  instant: Date,
-  timeZone: string,
-): { day: string; hour: number; minute: number } {
+export function dayAndHourInZone(instant: Date, timeZone: string): ZoneTime {
+  const utcMinute = Math.floor(instant.getTime() / 60_000);
+  const last = lastZoneTimes.get(timeZone);
+  if (last?.utcMinute === utcMinute) return last.time;
   let format = zoneFormats.get(timeZone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', {
@@ -62,11 +74,14 @@ export function dayAndHourInZone(
     zoneFormats.set(timeZone, format);
   }
   const parts = new Map(format.formatToParts(instant).map((part) => [part.type, part.value]));
-  return {
+  const time = {
     day: `${parts.get('year')?.padStart(4, '0')}-${parts.get('month')}-${parts.get('day')}`,
     hour: Number(parts.get('hour')),
     minute: Number(parts.get('minute')),
   };
+  // Zones come from content and configuration, never from requests, so this stays small.
+  lastZoneTimes.set(timeZone, { utcMinute, time });
+  return time;
 }
 
 /** The calendar day an instant falls on in an IANA zone. */

@@ -1,4 +1,5 @@
-import { and, asc, desc, inArray, or, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, inArray, sql, type SQL } from 'drizzle-orm';
+import type { ContentCache } from '../../content/content-cache.ts';
 import type { Database } from '../../db/database.ts';
 import {
   plannerStops,
@@ -13,14 +14,15 @@ import { travelLeg } from '../../planner/travel-leg.ts';
 import { loadCityMapLines, mapLinesWire } from '../public/map-lines-wire.ts';
 import type { TripListPosition } from './trip-list-cursor.ts';
 
-// Saved trips as the traveler API answers them, read in one query per table however many trips there are.
+// Saved trips as the traveler API answers them, read in one query per table however many trips there
+// are, and the content they draw on from memory.
 
 /** An instant in UTC to the microsecond, as the app reads and sends it back. */
 export const utcMicros = (
   column: typeof trips.createdAt | typeof trips.updatedAt | typeof trips.selectedAt,
 ) => sql<string>`to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"')`;
 
-type TripRow = Omit<typeof trips.$inferSelect, 'updatedAt' | 'selectedAt' | 'createdAt'> & {
+export type TripRow = Omit<typeof trips.$inferSelect, 'updatedAt' | 'selectedAt' | 'createdAt'> & {
   readonly createdAt: string;
   readonly updatedAt: string;
   readonly selectedAt: string | null;
@@ -54,38 +56,36 @@ export function activityStop(
   );
 }
 
-/** The curated stops (published or not: a saved trip keeps its stops) behind these activities. */
-export async function loadActivityStops(
-  db: Pick<Database, 'select'>,
-  activities: readonly Pick<SavedActivityRow, 'sourceActivityId' | 'placePublicId'>[],
-): Promise<StopLookup> {
-  const ids = [...new Set(activities.map((activity) => activity.sourceActivityId))];
-  const placeIds = [...new Set(activities.flatMap((activity) => activity.placePublicId ?? []))];
-  const byId = new Map<string, CatalogueStop>();
-  const byPlace = new Map<string, CatalogueStop>();
-  if (ids.length === 0) return { byId, byPlace };
+/** What saved trips draw from the content: its curated stops and each city's map lines. */
+export interface TripContent {
+  readonly stops: StopLookup;
+  readonly mapLines: ReadonlyMap<string, readonly MapLine[]>;
+}
+
+/** Every curated stop (published or not: a saved trip keeps its stops) and every city's map lines. */
+async function loadTripContent(db: Pick<Database, 'select'>): Promise<TripContent> {
   const rows = await db
     .select({ stop: plannerStops.stop })
     .from(plannerStops)
-    .where(
-      or(
-        inArray(plannerStops.publicId, ids),
-        placeIds.length === 0
-          ? undefined
-          : inArray(sql<string>`${plannerStops.stop}->>'placePublicId'`, placeIds),
-      ),
-    )
     .orderBy(asc(plannerStops.publicId));
+  const byId = new Map<string, CatalogueStop>();
+  const byPlace = new Map<string, CatalogueStop>();
   for (const { stop } of rows) {
     byId.set(stop.publicId, stop);
     if (stop.placePublicId !== null && !byPlace.has(stop.placePublicId))
       byPlace.set(stop.placePublicId, stop);
   }
-  return { byId, byPlace };
+  return { stops: { byId, byPlace }, mapLines: await loadCityMapLines(db) };
+}
+
+/** The content behind saved trips, read once per content revision instead of on every answer. */
+export function tripContent(db: Pick<Database, 'select'>, cache: ContentCache): Promise<TripContent> {
+  return cache.remember('saved-trip-content', () => loadTripContent(db));
 }
 
 export interface SavedTripQuery {
   readonly where: SQL | undefined;
+  readonly content: TripContent;
   /** At most this many trips; all when absent. */
   readonly limit?: number;
   /** Only trips after this one in the list's order. */
@@ -106,6 +106,25 @@ function groupBy<T>(rows: readonly T[], key: (row: T) => string): ReadonlyMap<st
   return groups;
 }
 
+/** A trip row with its instants as the wire carries them; inserts return it the same way. */
+export const tripRowColumns = {
+  id: trips.id,
+  travelerId: trips.travelerId,
+  cityPublicId: trips.cityPublicId,
+  sourceOptionId: trips.sourceOptionId,
+  title: trips.title,
+  summary: trips.summary,
+  startDate: trips.startDate,
+  endDate: trips.endDate,
+  weatherSnapshot: trips.weatherSnapshot,
+  request: trips.request,
+  createdAt: utcMicros(trips.createdAt),
+  selectedAt: sql<
+    string | null
+  >`case when ${trips.selectedAt} is null then null else ${utcMicros(trips.selectedAt)} end`,
+  updatedAt: utcMicros(trips.updatedAt),
+};
+
 /** After `position` in the list's order: newest first, and by id between trips saved at one instant. */
 const after = (position: TripListPosition) =>
   sql`(${trips.createdAt}, ${trips.id}) < (${position.createdAt}::timestamptz, ${position.id}::uuid)`;
@@ -113,23 +132,7 @@ const after = (position: TripListPosition) =>
 /** The trips that match, newest first, each with its days and activities in order. */
 export async function loadSavedTrips(db: Database, query: SavedTripQuery): Promise<SavedTrip[]> {
   const select = db
-    .select({
-      id: trips.id,
-      travelerId: trips.travelerId,
-      cityPublicId: trips.cityPublicId,
-      sourceOptionId: trips.sourceOptionId,
-      title: trips.title,
-      summary: trips.summary,
-      startDate: trips.startDate,
-      endDate: trips.endDate,
-      weatherSnapshot: trips.weatherSnapshot,
-      request: trips.request,
-      createdAt: utcMicros(trips.createdAt),
-      selectedAt: sql<
-        string | null
-      >`case when ${trips.selectedAt} is null then null else ${utcMicros(trips.selectedAt)} end`,
-      updatedAt: utcMicros(trips.updatedAt),
-    })
+    .select(tripRowColumns)
     .from(trips)
     .where(query.after ? and(query.where, after(query.after)) : query.where)
     // Both descending, so a page walks the traveler's index backwards and reads only its own rows.
@@ -144,17 +147,7 @@ export async function loadSavedTrips(db: Database, query: SavedTripQuery): Promi
     if (query.activities !== false) query.memo?.keep(trip.id, trip.updatedAt, days);
     return days;
   });
-  const stops = await loadActivityStops(
-    db,
-    dayLists.flatMap((days) => days.flatMap((day) => day.activities)),
-  );
-  const mapLines =
-    query.activities === false
-      ? new Map<string, readonly MapLine[]>()
-      : await loadCityMapLines(
-          db,
-          tripRows.map((trip) => trip.cityPublicId),
-        );
+  const { stops, mapLines } = query.content;
   return tripRows.map((trip, index) => ({
     trip,
     stops,

@@ -1,12 +1,13 @@
 import { and, asc, eq, inArray } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { requireTraveler } from '../../auth/traveler-authentication.ts';
+import type { ContentCache } from '../../content/content-cache.ts';
 import type { Database } from '../../db/database.ts';
 import { activityPhotos, cities, trips } from '../../db/schema.ts';
 import { notFound } from '../../http/api-error.ts';
 import { dayInZone } from '../../weather/calendar-days.ts';
 import { photoContentPath } from './photos.ts';
-import { loadSavedTrips, texts, type SavedTrip } from './saved-trips.ts';
+import { loadSavedTrips, texts, tripContent, type SavedTrip } from './saved-trips.ts';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -26,12 +27,12 @@ function offsetOn(day: string, timeZone: string): string {
 }
 
 /** A trip is a memory once its last day is over in its city. */
-async function memories(db: Database, travelerId: string, now: Date, tripId?: string) {
+async function memories(db: Database, cache: ContentCache, travelerId: string, now: Date, tripId?: string) {
   const scope =
     tripId === undefined
       ? eq(trips.travelerId, travelerId)
       : and(eq(trips.travelerId, travelerId), eq(trips.id, tripId));
-  const saved = await loadSavedTrips(db, { where: scope });
+  const saved = await loadSavedTrips(db, { where: scope, content: await tripContent(db, cache) });
   const cityIds = [...new Set(saved.map(({ trip }) => trip.cityPublicId))];
   const cityRows =
     cityIds.length > 0 ? await db.select().from(cities).where(inArray(cities.publicId, cityIds)) : [];
@@ -110,10 +111,15 @@ function placeNames(entry: Memory) {
   return { place_names: [...titles.keys()], place_titles: [...titles.values()] };
 }
 
-export function registerTripHistoryRoutes(app: FastifyInstance, db: Database, now: () => Date): void {
+export function registerTripHistoryRoutes(
+  app: FastifyInstance,
+  db: Database,
+  cache: ContentCache,
+  now: () => Date,
+): void {
   app.get('/api/v1/me/trip-history', async (request) => {
     const { travelerId } = requireTraveler(request);
-    const items = (await memories(db, travelerId, now())).map((entry) => ({
+    const items = (await memories(db, cache, travelerId, now())).map((entry) => ({
       ...common(entry),
       ...placeNames(entry),
       preview_photos: entry.days
@@ -128,7 +134,7 @@ export function registerTripHistoryRoutes(app: FastifyInstance, db: Database, no
     const { travelerId } = requireTraveler(request);
     const missing = notFound('TRIP_MEMORY_NOT_FOUND', 'No past trip of yours has this id.');
     if (!uuidPattern.test(request.params.trip)) throw missing;
-    const [entry] = await memories(db, travelerId, now(), request.params.trip);
+    const [entry] = await memories(db, cache, travelerId, now(), request.params.trip);
     if (!entry) throw missing;
     return {
       ...common(entry),

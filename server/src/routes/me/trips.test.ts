@@ -505,3 +505,55 @@ describe('reading the list in pages', () => {
     expect(response.json().code).toBe(code);
   });
 });
+
+describe('the list kept between requests', () => {
+  it('answers every change of a trip on the next read, whichever change it was', async () => {
+    const kim = await signedInTraveler(service, 'kim@example.kr', clock.now());
+    const listed = async () => {
+      const [whole, chosen] = await Promise.all([
+        send('GET', '/api/v1/me/trips', kim),
+        send('GET', '/api/v1/me/trips?selected=true&limit=1', kim),
+      ]);
+      return { whole: whole.json().trips as Json[], chosen: chosen.json().trips as Json[] };
+    };
+    expect(await listed()).toEqual({ whole: [], chosen: [] });
+
+    const saved = await save(kim);
+    expect((await listed()).whole).toEqual([saved]);
+
+    const chosen = (
+      await send('POST', `/api/v1/me/trips/${saved.id}/select`, kim, {})
+    ).json() as typeof saved;
+    expect(await listed()).toEqual({ whole: [chosen], chosen: [chosen] });
+
+    const [day] = chosen.days;
+    const expected = (trip: typeof saved) => encodeURIComponent(trip.updated_at);
+    const changes: ((trip: typeof saved) => ReturnType<typeof send>)[] = [
+      (trip) =>
+        send('POST', `/api/v1/me/trips/${trip.id}/days/${day?.id}/activities`, kim, {
+          place_public_id: 'sha-wukang',
+          insert_after_activity_id: null,
+          expected_trip_updated_at: trip.updated_at,
+        }),
+      (trip) =>
+        send('POST', `/api/v1/me/trips/${trip.id}/activities/${trip.days[0]?.activities[0]?.id}/move`, kim, {
+          day_id: day?.id,
+          insert_after_activity_id: trip.days[0]?.activities[1]?.id,
+          expected_trip_updated_at: trip.updated_at,
+        }),
+      (trip) =>
+        send(
+          'DELETE',
+          `/api/v1/me/trips/${trip.id}/activities/${trip.days[0]?.activities[0]?.id}?expected_trip_updated_at=${expected(trip)}`,
+          kim,
+        ),
+    ];
+    let trip = chosen;
+    for (const change of changes) {
+      const answer = await change(trip);
+      expect(answer.statusCode).toBe(200);
+      trip = answer.json();
+      expect(await listed()).toEqual({ whole: [trip], chosen: [trip] });
+    }
+  });
+});

@@ -1,6 +1,7 @@
-import { and, asc, eq, inArray, isNotNull, ne, sql } from 'drizzle-orm';
+import { and, asc, eq, isNotNull, ne, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { requireTraveler } from '../../auth/traveler-authentication.ts';
+import type { ContentCache } from '../../content/content-cache.ts';
 import type { Database } from '../../db/database.ts';
 import {
   activityPhotos,
@@ -12,6 +13,7 @@ import {
   trips,
 } from '../../db/schema.ts';
 import { ApiError, notFound } from '../../http/api-error.ts';
+import { sendEncoded } from '../../http/published-body.ts';
 import { isRfc3339Instant } from '../../http/rfc3339-instant.ts';
 import { addedStopAfter } from '../../planner/added-stop.ts';
 import { legTransport, timeText } from '../../planner/option-texts.ts';
@@ -23,13 +25,14 @@ import { findPublishedCity } from '../public/published-city.ts';
 import {
   activityStop,
   assembleDays,
-  loadActivityStops,
   loadSavedTrips,
   SavedTripDaysMemo,
   savedTripSummaryWire,
   savedTripWire,
-  utcMicros,
+  tripContent,
+  tripRowColumns,
 } from './saved-trips.ts';
+import { TripListAnswers } from './trip-list-answers.ts';
 import { decodeTripCursor, encodeTripCursor } from './trip-list-cursor.ts';
 import {
   createTripBody,
@@ -60,12 +63,20 @@ export interface TripRoutesDependencies {
   readonly signingSecret: Buffer;
   readonly photoStore: PhotoStore;
   readonly now: () => Date;
+  readonly cache: ContentCache;
 }
 
-async function ownTrip(db: Database, memo: SavedTripDaysMemo, travelerId: string, tripId: string) {
+interface TripReads {
+  readonly db: Database;
+  readonly cache: ContentCache;
+  readonly memo: SavedTripDaysMemo;
+}
+
+async function ownTrip({ db, cache, memo }: TripReads, travelerId: string, tripId: string) {
   if (!uuidPattern.test(tripId)) throw tripNotFound();
   const [saved] = await loadSavedTrips(db, {
     where: and(eq(trips.id, tripId), eq(trips.travelerId, travelerId)),
+    content: await tripContent(db, cache),
     memo,
   });
   if (!saved) throw tripNotFound();
@@ -73,52 +84,69 @@ async function ownTrip(db: Database, memo: SavedTripDaysMemo, travelerId: string
 }
 
 /** A saved trip names only places this city has (or had: a removed place stays unpublished). */
-async function requireKnownPlaces(db: Database, cityPublicId: string, trip: NewTrip): Promise<void> {
+async function requireKnownPlaces(
+  { db, cache }: TripReads,
+  cityPublicId: string,
+  trip: NewTrip,
+): Promise<void> {
   const named = new Set(
     trip.days.flatMap((day) => day.activities.flatMap((activity) => activity.placePublicId ?? [])),
   );
   if (named.size === 0) return;
-  const city = await findPublishedCity(db, cityPublicId);
-  const known = await db
-    .select({ publicId: places.publicId })
-    .from(places)
-    .where(and(eq(places.cityPublicId, city.contentCityId), inArray(places.publicId, [...named])));
-  const unknown = [...named].filter((id) => !known.some((row) => row.publicId === id));
+  // Content only changes when it is loaded again; city ids here come from signed tokens.
+  const known = await cache.remember(`trip-places ${cityPublicId}`, async () => {
+    const city = await findPublishedCity(db, cityPublicId);
+    const rows = await db
+      .select({ publicId: places.publicId })
+      .from(places)
+      .where(eq(places.cityPublicId, city.contentCityId));
+    return new Set(rows.map((row) => row.publicId));
+  });
+  const unknown = [...named].filter((id) => !known.has(id));
   if (unknown.length > 0) {
     throw new ApiError(400, 'TRIP_INVALID', `place_public_id names no place of this city: ${unknown[0]}.`);
   }
 }
 
 export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDependencies): void {
-  const { db } = deps;
+  const { db, cache } = deps;
   const memo = new SavedTripDaysMemo();
+  const reads: TripReads = { db, cache, memo };
+  const answers = new TripListAnswers();
 
   // Pages follow the list's order by position, not offset, so trips saved between two pages move
   // no trip across the page boundary: each is answered once.
   app.get<{ Querystring: TripListQuery }>(
     '/api/v1/me/trips',
     { schema: { querystring: tripListQuery } },
-    async (request) => {
-      const { travelerId } = requireTraveler(request);
+    async (request, reply) => {
+      const { travelerId, tripsVersion } = requireTraveler(request);
       const { cursor, selected, view } = request.query;
       const size = readTripPageSize(request.query.limit);
+      const after = cursor === undefined ? undefined : decodeTripCursor(cursor);
       const own = eq(trips.travelerId, travelerId);
-      const page = await loadSavedTrips(db, {
-        where: selected ? and(own, isNotNull(trips.selectedAt)) : own,
-        limit: size + 1,
-        ...(cursor === undefined ? {} : { after: decodeTripCursor(cursor) }),
-        activities: view !== 'summary',
-        memo,
+      const built = { version: tripsVersion, revision: cache.revision };
+      const query = `${selected ?? ''} ${view ?? 'full'} ${size} ${cursor ?? ''}`;
+      const body = answers.answer(travelerId, built, query, async () => {
+        const page = await loadSavedTrips(db, {
+          where: selected ? and(own, isNotNull(trips.selectedAt)) : own,
+          content: await tripContent(db, cache),
+          limit: size + 1,
+          ...(after === undefined ? {} : { after }),
+          activities: view !== 'summary',
+          memo,
+        });
+        const shown = page.slice(0, size);
+        const last = shown.at(-1);
+        return {
+          trips: view === 'summary' ? shown.map(savedTripSummaryWire) : shown.map(savedTripWire),
+          next_cursor:
+            page.length > size && last
+              ? encodeTripCursor({ createdAt: last.trip.createdAt, id: last.trip.id })
+              : null,
+        };
       });
-      const shown = page.slice(0, size);
-      const last = shown.at(-1);
-      return {
-        trips: view === 'summary' ? shown.map(savedTripSummaryWire) : shown.map(savedTripWire),
-        next_cursor:
-          page.length > size && last
-            ? encodeTripCursor({ createdAt: last.trip.createdAt, id: last.trip.id })
-            : null,
-      };
+      return sendEncoded(request, reply, await body);
     },
   );
 
@@ -142,8 +170,9 @@ export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDepende
       const dayCount = daysBetween(snapshot.dateStart, snapshot.dateEnd) + 1;
       if (request.body.days.some((day) => day.day_number > dayCount)) throw snapshotInvalid();
       const trip = readNewTrip(request.body);
-      await requireKnownPlaces(db, snapshot.cityPublicId, trip);
-      const created = await db.transaction(async (tx) => {
+      await requireKnownPlaces(reads, snapshot.cityPublicId, trip);
+      const saved = await db.transaction(async (tx) => {
+        await movedTripsOn(tx, travelerId);
         const [row] = await tx
           .insert(trips)
           .values({
@@ -167,43 +196,53 @@ export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDepende
             createdAt: sql`clock_timestamp()`,
             updatedAt: sql`clock_timestamp()`,
           })
-          .returning({ id: trips.id, updatedAt: utcMicros(trips.updatedAt) });
+          .returning(tripRowColumns);
         if (!row) throw new Error('trip insert returned nothing');
         const days = await tx
           .insert(tripDays)
           .values(trip.days.map((day) => ({ tripId: row.id, dayNumber: day.dayNumber, title: day.title })))
           .returning();
         const dayIds = new Map(days.map((day) => [day.dayNumber, day.id]));
-        const activities = await tx
-          .insert(tripActivities)
-          .values(
-            trip.days.flatMap((day) => {
-              const dayId = dayIds.get(day.dayNumber);
-              if (dayId === undefined) throw new Error('day insert returned no row for a day');
-              return day.activities.map((activity) => ({ ...activity, tripId: row.id, dayId }));
-            }),
-          )
-          .returning();
+        const written = trip.days.flatMap((day) => {
+          const dayId = dayIds.get(day.dayNumber);
+          if (dayId === undefined) throw new Error('day insert returned no row for a day');
+          return day.activities.map((activity) => ({ ...activity, tripId: row.id, dayId }));
+        });
+        // Only the generated ids come back: returning whole rows costs more than writing them.
+        const ids = await tx.insert(tripActivities).values(written).returning({
+          id: tripActivities.id,
+          dayId: tripActivities.dayId,
+          position: tripActivities.position,
+        });
+        const idOf = new Map(ids.map((inserted) => [`${inserted.dayId} ${inserted.position}`, inserted.id]));
+        const activities = written.map((activity) => {
+          const id = idOf.get(`${activity.dayId} ${activity.position}`);
+          if (id === undefined) throw new Error('activity insert returned no row for an activity');
+          return { ...activity, id };
+        });
         // What was just written is what a read would give: days in order, activities by position.
-        const saved = assembleDays(
+        const byTrip = assembleDays(
           days.sort((a, b) => a.dayNumber - b.dayNumber),
           activities.sort((a, b) => a.position - b.position),
         );
-        return { ...row, days: saved.get(row.id) ?? [] };
+        return { trip: row, days: byTrip.get(row.id) ?? [] };
       });
-      memo.keep(created.id, created.updatedAt, created.days);
-      return reply.code(201).send(await ownTrip(db, memo, travelerId, created.id));
+      memo.keep(saved.trip.id, saved.trip.updatedAt, saved.days);
+      const { stops, mapLines } = await tripContent(db, cache);
+      const answer = { ...saved, stops, mapLines: mapLines.get(saved.trip.cityPublicId) ?? [] };
+      return reply.code(201).send(savedTripWire(answer));
     },
   );
 
-  // The traveler's row is locked while the selection moves, so concurrent selects queue up and
-  // exactly one trip stays selected (the partial unique index backs this up).
+  // The traveler's row is locked while the selection moves (moving the trips version on locks it),
+  // so concurrent selects queue up and exactly one trip stays selected (the partial unique index
+  // backs this up).
   app.post<{ Params: { trip: string } }>('/api/v1/me/trips/:trip/select', async (request) => {
     const { travelerId } = requireTraveler(request);
     const tripId = request.params.trip;
     if (!uuidPattern.test(tripId)) throw tripNotFound();
     await db.transaction(async (tx) => {
-      await tx.select({ id: travelers.id }).from(travelers).where(eq(travelers.id, travelerId)).for('update');
+      await movedTripsOn(tx, travelerId);
       const [trip] = await tx
         .select({ id: trips.id })
         .from(trips)
@@ -218,7 +257,7 @@ export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDepende
         .set({ selectedAt: sql`clock_timestamp()` })
         .where(eq(trips.id, tripId));
     });
-    return ownTrip(db, memo, travelerId, tripId);
+    return ownTrip(reads, travelerId, tripId);
   });
 
   app.post<{ Params: { trip: string; day: string }; Body: InsertPlaceBody }>(
@@ -248,10 +287,7 @@ export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDepende
         if (activities.some((activity) => activity.placePublicId === place.publicId))
           throw placeAlreadyInDay();
         const previous = activities[afterIndex];
-        const stops = await loadActivityStops(tx, [
-          ...(previous ? [previous] : []),
-          { sourceActivityId: `place-${place.publicId}`, placePublicId: place.publicId },
-        ]);
+        const { stops } = await tripContent(tx, cache);
         const stop = stops.byPlace.get(place.publicId) ?? null;
         const planned =
           stop && previous
@@ -281,7 +317,7 @@ export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDepende
         order.splice(afterIndex + 1, 0, inserted.id);
         await renumber(tx, order);
       });
-      return ownTrip(db, memo, travelerId, tripId);
+      return ownTrip(reads, travelerId, tripId);
     },
   );
 
@@ -324,7 +360,7 @@ export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDepende
       },
     );
     await removeListedPhotos(db, deps.photoStore, request.log, removedKeys);
-    return ownTrip(db, memo, travelerId, tripId);
+    return ownTrip(reads, travelerId, tripId);
   });
 
   app.post<{ Params: { trip: string; activity: string }; Body: MoveActivityBody }>(
@@ -365,7 +401,7 @@ export function registerTripRoutes(app: FastifyInstance, deps: TripRoutesDepende
         order.splice(afterIndex + 1, 0, activity.id);
         await renumber(tx, order);
       });
-      return ownTrip(db, memo, travelerId, tripId);
+      return ownTrip(reads, travelerId, tripId);
     },
   );
 }
@@ -400,6 +436,8 @@ async function editTrip<T>(
   }
   if (!uuidPattern.test(tripId)) throw tripNotFound();
   return db.transaction(async (tx) => {
+    // The traveler's row before the trip's, in the order every change of trips takes them.
+    await movedTripsOn(tx, travelerId);
     const [trip] = await tx
       .select({
         cityPublicId: trips.cityPublicId,
@@ -428,6 +466,14 @@ async function editTrip<T>(
       .where(eq(trips.id, tripId));
     return result;
   });
+}
+
+/** Tells kept trip answers, here and on every other instance, that the traveler's trips changed. */
+async function movedTripsOn(tx: Transaction, travelerId: string): Promise<void> {
+  await tx
+    .update(travelers)
+    .set({ tripsVersion: sql`${travelers.tripsVersion} + 1` })
+    .where(eq(travelers.id, travelerId));
 }
 
 async function ownDay(tx: Transaction, tripId: string, dayId: string) {

@@ -12,22 +12,18 @@ export function mapLinesWire(lines: readonly MapLine[]) {
   }));
 }
 
-/** The map lines of each of these cities: a preview city draws those of the city it previews. */
+/** The map lines of every city, by city id: a preview city draws those of the city it previews. */
 export async function loadCityMapLines(
   db: Pick<Database, 'select'>,
-  cityIds: readonly string[],
 ): Promise<ReadonlyMap<string, readonly MapLine[]>> {
-  const wanted = [...new Set(cityIds)];
-  if (wanted.length === 0) return new Map();
   const rows = await db
     .select({ publicId: cities.publicId, previewOf: cities.previewOf, mapLines: cities.mapLines })
     .from(cities);
   const byId = new Map(rows.map((row) => [row.publicId, row]));
   return new Map(
-    wanted.map((id) => {
-      const city = byId.get(id);
-      const source = city?.previewOf ? byId.get(city.previewOf) : city;
-      return [id, source?.mapLines ?? []];
+    rows.map((city) => {
+      const source = city.previewOf ? byId.get(city.previewOf) : city;
+      return [city.publicId, source?.mapLines ?? []];
     }),
   );
 }

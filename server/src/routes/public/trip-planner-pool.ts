@@ -50,10 +50,12 @@ const cataloguesKept = 8;
 const workerUrl = siblingModule('trip-planner-worker', import.meta.url);
 
 /**
- * Half the cores: the event loop, compression and the threads' own collectors need the rest, and
- * with every core planning the event loop fell behind and answered later, not sooner.
+ * Half the cores, and at most four: the event loop, compression and the threads' own collectors
+ * need the rest, and with every core planning the event loop fell behind and answered later, not
+ * sooner. Each thread holds some 40 MB once its memo has filled, so more than four cost more
+ * memory than the few requests they add are worth.
  */
-export const defaultPlannerThreads = Math.max(1, Math.floor(availableParallelism() / 2));
+export const defaultPlannerThreads = Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 /**
  * A planner thread holds a catalogue, its memo of days and one plan at a time: a small young
