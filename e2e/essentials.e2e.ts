@@ -22,7 +22,7 @@ test('a traveler reads guides to any depth, comes back step by step, finds the m
 }, testInfo) => {
   // A long walk through many pages, on a machine shared by other test runs.
   test.setTimeout(90_000);
-  // An Explore shortcut opens the guide page itself, from the bundle Explore already holds.
+  // An Explore shortcut opens the guide page itself, from the checked essentials.
   await page.goto('/');
   await page.getByTestId('essential-shortcut-arrival').click();
   await expect(pageTitle(page)).toHaveText('Arriving and entry');
