@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider.tsx';
 import type { TavelonRepository } from '../../content/data/tavelon-repository.ts';
 import type { GuideTargetSummary } from '../../content/domain/essential-guide.ts';
@@ -7,7 +9,7 @@ import { GuideLoaderFrame } from './guide-loader-frame.tsx';
 import { guideTitle } from './guide-title.ts';
 import type { RelatedGuideAction } from './related-guide-links.tsx';
 import { ToolkitScreen } from './toolkit-screen.tsx';
-import { useGuideDetailLoad, useGuideLoad } from './use-guide-load.ts';
+import { useGuideDetailLoad, useGuideLoad, type GuideLoadState } from './use-guide-load.ts';
 
 /** The city's checked essentials, or their saved copy when the service cannot be reached. */
 const useEssentialsLoad = (identity: string, repository: TavelonRepository, cityId: string) =>
@@ -23,6 +25,31 @@ interface TargetLoaderProps {
   readonly onBack: () => void;
 }
 
+/** The load's page under the target's own title, so a pending or failed load reads as that guide. */
+function TargetFrame<T>({
+  target,
+  onBack,
+  load,
+  children,
+}: {
+  readonly target: GuideTargetSummary;
+  readonly onBack: () => void;
+  readonly load: { readonly state: GuideLoadState<T>; readonly retry: () => void };
+  readonly children: (content: T, notice: ReactNode) => ReactNode;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <GuideLoaderFrame
+      title={guideTitle(target, texts.localeName, texts.tabEssentials)}
+      onBack={onBack}
+      state={load.state}
+      onRetry={load.retry}
+    >
+      {children}
+    </GuideLoaderFrame>
+  );
+}
+
 /** A guide that a card or a related link leads to, loaded in full from the service. */
 export function GuideTargetLoader({
   repository,
@@ -32,20 +59,14 @@ export function GuideTargetLoader({
   onRelated,
   openUri,
 }: TargetLoaderProps & { readonly onRelated: RelatedGuideAction; readonly openUri: GuideUriOpener }) {
-  const texts = useAppLocalizations();
-  const { state, retry } = useGuideDetailLoad(
+  const load = useGuideDetailLoad(
     `guide-target-${cityId}-${target.publicId}`,
     repository,
     cityId,
     target.publicId,
   );
   return (
-    <GuideLoaderFrame
-      title={guideTitle(target, texts.localeName, texts.tabEssentials)}
-      onBack={onBack}
-      state={state}
-      onRetry={retry}
-    >
+    <TargetFrame target={target} onBack={onBack} load={load}>
       {(content, notice) => (
         <GuideDetailScreen
           guide={content.guide}
@@ -57,7 +78,7 @@ export function GuideTargetLoader({
           notice={notice}
         />
       )}
-    </GuideLoaderFrame>
+    </TargetFrame>
   );
 }
 
@@ -73,15 +94,9 @@ export function ListedGuideLoader({
   onRelated,
   openUri,
 }: TargetLoaderProps & { readonly onRelated: RelatedGuideAction; readonly openUri: GuideUriOpener }) {
-  const texts = useAppLocalizations();
-  const { state, retry } = useEssentialsLoad(`guide-listed-${cityId}`, repository, cityId);
+  const load = useEssentialsLoad(`guide-listed-${cityId}`, repository, cityId);
   return (
-    <GuideLoaderFrame
-      title={guideTitle(target, texts.localeName, texts.tabEssentials)}
-      onBack={onBack}
-      state={state}
-      onRetry={retry}
-    >
+    <TargetFrame target={target} onBack={onBack} load={load}>
       {(content, notice) => {
         const guide = content.guides.find((listed) => listed.publicId === target.publicId);
         const props = { repository, cityId, onRelated, openUri, onBack };
@@ -91,22 +106,16 @@ export function ListedGuideLoader({
           <GuideTargetLoader target={target} {...props} />
         );
       }}
-    </GuideLoaderFrame>
+    </TargetFrame>
   );
 }
 
 /** The toolkit as a guide target: its entries come with the city's essentials. */
 export function ToolkitTargetLoader({ repository, cityId, target, onBack }: TargetLoaderProps) {
-  const texts = useAppLocalizations();
-  const { state, retry } = useEssentialsLoad(`guide-toolkit-${cityId}`, repository, cityId);
+  const load = useEssentialsLoad(`guide-toolkit-${cityId}`, repository, cityId);
   return (
-    <GuideLoaderFrame
-      title={guideTitle(target, texts.localeName, texts.tabEssentials)}
-      onBack={onBack}
-      state={state}
-      onRetry={retry}
-    >
+    <TargetFrame target={target} onBack={onBack} load={load}>
       {(content, notice) => <ToolkitScreen toolkit={content.toolkit} onBack={onBack} notice={notice} />}
-    </GuideLoaderFrame>
+    </TargetFrame>
   );
 }
